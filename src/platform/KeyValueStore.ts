@@ -1,0 +1,6 @@
+/** A persistent store of texts by key. A key never written, or removed, reads as null. */
+export interface KeyValueStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}

@@ -1,0 +1,120 @@
+// A small static file server: the built app with the single-page fallback (unknown paths
+// answer with index.html), compressed replies, and an optional calendar folder served on a
+// port of its own the way a plain static host serves it (GET only, no CORS preflight).
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib';
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+const compressible = /\.(html|js|mjs|css|json|webmanifest|svg|txt)$/;
+
+/** Maps a request path to a file under root, or undefined when it leaves root or is absent. */
+export function fileForPath(root: string, urlPath: string): string | undefined {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath.split('?')[0]);
+  } catch {
+    return undefined;
+  }
+  const file = path.resolve(root, '.' + path.posix.normalize('/' + decoded));
+  if (file !== root && !file.startsWith(root + path.sep)) return undefined;
+  return existsSync(file) && statSync(file).isFile() ? file : undefined;
+}
+
+const compressedCache = new Map<string, { mtime: number; br: Buffer; gzip: Buffer }>();
+
+function sendFile(req: IncomingMessage, res: ServerResponse, file: string, cacheControl: string) {
+  const ext = path.extname(file);
+  res.setHeader('Content-Type', types[ext] ?? 'application/octet-stream');
+  res.setHeader('Cache-Control', cacheControl);
+  res.setHeader('Vary', 'Accept-Encoding');
+  const accepts = String(req.headers['accept-encoding'] ?? '');
+  if (compressible.test(file) && /\b(br|gzip)\b/.test(accepts)) {
+    const mtime = statSync(file).mtimeMs;
+    let entry = compressedCache.get(file);
+    if (!entry || entry.mtime !== mtime) {
+      const raw = readFileSync(file);
+      entry = {
+        mtime,
+        br: brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } }),
+        gzip: gzipSync(raw),
+      };
+      compressedCache.set(file, entry);
+    }
+    const useBr = /\bbr\b/.test(accepts);
+    res.setHeader('Content-Encoding', useBr ? 'br' : 'gzip');
+    res.end(req.method === 'HEAD' ? undefined : useBr ? entry.br : entry.gzip);
+    return;
+  }
+  if (req.method === 'HEAD') return res.end();
+  createReadStream(file).pipe(res);
+}
+
+/** Serves a built app folder; every path without a file answers with index.html. */
+export function createAppServer(root: string): Server {
+  const absRoot = path.resolve(root);
+  return createServer((req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.statusCode = 405;
+      return res.end();
+    }
+    const urlPath = req.url ?? '/';
+    const file = fileForPath(absRoot, urlPath);
+    if (file) {
+      const immutable = urlPath.startsWith('/assets/');
+      return sendFile(req, res, file, immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+    }
+    const index = path.join(absRoot, 'index.html');
+    if (!existsSync(index)) {
+      res.statusCode = 404;
+      return res.end('Not built: run npm run build first.');
+    }
+    sendFile(req, res, index, 'no-cache');
+  });
+}
+
+/**
+ * Serves a calendar file as a plain static host does: GET and HEAD with an open
+ * Access-Control-Allow-Origin, and no answer to CORS preflights (OPTIONS gets 405).
+ * `content` gives the body for a request; undefined answers 404.
+ */
+export function createCalendarServer(content: (req: IncomingMessage) => string | undefined): Server {
+  return createServer((req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.statusCode = 405;
+      return res.end();
+    }
+    const body = content(req);
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    res.setHeader('Cache-Control', 'no-cache');
+    if (body === undefined) {
+      res.statusCode = 404;
+      return res.end('Not found');
+    }
+    res.setHeader('Content-Type', 'application/json; charset=utf-8');
+    res.end(req.method === 'HEAD' ? undefined : body);
+  });
+}
+
+/** Starts a server and resolves with its port. */
+export function listen(server: Server, port: number, host = '127.0.0.1'): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolve((server.address() as AddressInfo).port));
+  });
+}
