@@ -1,0 +1,22 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { desktop, phone, startTestApp, type TestApp } from './support/app';
+
+let app: TestApp;
+beforeAll(async () => {
+  app = await startTestApp();
+});
+afterAll(async () => app?.close());
+
+describe('start-up', () => {
+  it.each([
+    ['phone', phone],
+    ['desktop', desktop],
+  ])('the built app starts on %s without a console error and lands on the home screen', async (_name, device) => {
+    const { page, errors } = await app.open(device);
+    await page.goto(app.url('/'));
+    await page.waitForURL(/\/home$/);
+    await expect(page.locator('ion-title', { hasText: 'Quirelle' }).first().isVisible()).resolves.toBe(true);
+    await page.waitForTimeout(300);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,99 @@
+import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { Component, type ReactNode } from 'react';
+import { Navigate, Route } from 'react-router-dom';
+import catalogueDocument from '@catalogue';
+import { CatalogueLists } from '../catalogue/catalogueLists';
+import { DataQuerying } from '../catalogue/DataQuerying';
+import { toHymnDatabase } from '../catalogue/loadCatalogue';
+import type { HymnListItem } from '../catalogue/types';
+import { paths } from '../config/paths';
+import type { CatalogueDocument, HymnDatabase } from '../data/types';
+import type { StatusBarService } from '../platform/StatusBarService';
+import { AppServicesProvider, type AppServices } from '../ui/AppServices';
+import type { TabName } from '../ui/shellTypes';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { ShellNavigation } from './ShellNavigation';
+import { TabBar } from './TabBar';
+import { buildRoutes } from './routes';
+
+export interface AppShellProps {
+  services: AppServices;
+  statusBar: StatusBarService;
+  sendSupportEmail: () => void;
+}
+
+interface AppShellState {
+  hymnNumberList: HymnListItem[];
+  activeTab: TabName;
+  hideTabs: boolean;
+}
+
+/** The root of the app: owns the catalogue and its lists, the route table and the tab bar. */
+export class AppShell extends Component<AppShellProps, AppShellState> {
+  readonly dataQuerying: DataQuerying;
+  readonly airtable: CatalogueDocument;
+  readonly airTableData: HymnDatabase;
+  private readonly lists: CatalogueLists;
+
+  constructor(props: AppShellProps) {
+    super(props);
+    this.dataQuerying = new DataQuerying();
+    this.airtable = catalogueDocument;
+    this.airTableData = toHymnDatabase(this.airtable);
+    this.lists = new CatalogueLists(this.airTableData, this.dataQuerying);
+    this.state = { hymnNumberList: this.lists.hymnNumberList, activeTab: 'home', hideTabs: false };
+    props.statusBar.setDarkStyle().catch((error: unknown) => props.services.logger.log('Error:', error));
+  }
+
+  setTabs = (tab: TabName, hideTabs: boolean): void => {
+    this.setState({ activeTab: tab, hideTabs });
+  };
+
+  updateActiveTab = (tab: TabName): void => {
+    this.setState({ activeTab: tab });
+  };
+
+  sendSupportEmail = (): void => {
+    this.props.sendSupportEmail();
+  };
+
+  render(): ReactNode {
+    const { activeTab, hideTabs } = this.state;
+    return (
+      <AppServicesProvider value={this.props.services}>
+        <IonApp>
+          <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+            <ScreenErrorBoundary logger={this.props.services.logger}>
+              <IonRouterOutlet
+                mode="ios"
+                className={hideTabs ? 'shell-outlet shell-outlet--full' : 'shell-outlet'}
+              >
+                {buildRoutes({
+                  database: this.airTableData,
+                  lists: this.lists,
+                  setTabs: this.setTabs,
+                  sendSupportEmail: this.sendSupportEmail,
+                })}
+                <Route path={paths.root} element={<Navigate to={paths.home} replace />} />
+              </IonRouterOutlet>
+            </ScreenErrorBoundary>
+            <ShellNavigation>
+              {(open) =>
+                hideTabs ? null : (
+                  <TabBar
+                    activeTab={activeTab}
+                    onSelect={(tab, path) => {
+                      this.updateActiveTab(tab);
+                      open(path);
+                    }}
+                  />
+                )
+              }
+            </ShellNavigation>
+          </IonReactRouter>
+        </IonApp>
+      </AppServicesProvider>
+    );
+  }
+}

@@ -1,0 +1,53 @@
+import { IonIcon } from '@ionic/react';
+import { book, bookOutline, home, homeOutline, list, listOutline } from 'ionicons/icons';
+import type { MouseEvent } from 'react';
+import { paths } from '../config/paths';
+import type { TabName } from '../ui/shellTypes';
+import './TabBar.css';
+
+interface TabDefinition {
+  tab: TabName;
+  path: string;
+  label: string;
+  icon: string;
+  activeIcon: string;
+}
+
+export const tabs: readonly TabDefinition[] = [
+  { tab: 'home', path: paths.home, label: 'Home', icon: homeOutline, activeIcon: home },
+  { tab: 'browse', path: paths.browse, label: 'Browse', icon: bookOutline, activeIcon: book },
+  { tab: 'mylists', path: paths.myLists, label: 'My Lists', icon: listOutline, activeIcon: list },
+];
+
+interface TabBarProps {
+  activeTab: TabName;
+  onSelect: (tab: TabName, path: string) => void;
+}
+
+/** The bottom tab bar. Which tab is lit follows the shell's state, not the address. */
+export function TabBar({ activeTab, onSelect }: TabBarProps) {
+  return (
+    <nav className="tab-bar" aria-label="Main">
+      {tabs.map(({ tab, path, label, icon, activeIcon }) => {
+        const active = tab === activeTab;
+        const open = (event: MouseEvent<HTMLAnchorElement>) => {
+          if (event.metaKey || event.ctrlKey || event.shiftKey || event.button !== 0) return;
+          event.preventDefault();
+          onSelect(tab, path);
+        };
+        return (
+          <a
+            key={tab}
+            href={path}
+            className={active ? 'tab-bar__tab tab-bar__tab--active' : 'tab-bar__tab'}
+            aria-current={active ? 'page' : undefined}
+            onClick={open}
+          >
+            <IonIcon aria-hidden="true" icon={active ? activeIcon : icon} className="tab-bar__icon" />
+            <span className="tab-bar__label">{label}</span>
+          </a>
+        );
+      })}
+    </nav>
+  );
+}

@@ -1,0 +1,116 @@
+import { useState, type ReactNode } from 'react';
+import { Route, useLocation } from 'react-router-dom';
+import { BrowseScreen } from '../browse/BrowseScreen';
+import { HymnListScreen } from '../browse/HymnListScreen';
+import { IndexScreen } from '../browse/IndexScreen';
+import type { CatalogueLists } from '../catalogue/catalogueLists';
+import { headingFromPath, headingIndexes, parseHymnNumber, paths } from '../config/paths';
+import type { HymnDatabase } from '../data/types';
+import { AboutScreen } from '../home/AboutScreen';
+import { HomeScreen } from '../home/HomeScreen';
+import { AddHymnScreen } from '../personal/AddHymnScreen';
+import { BookmarksScreen } from '../personal/BookmarksScreen';
+import { ListEditorScreen } from '../personal/ListEditorScreen';
+import { MyListsScreen } from '../personal/MyListsScreen';
+import { HymnScreen } from '../reader/HymnScreen';
+import { headingKindOf, listNameOf } from '../ui/headingKinds';
+import type { SetTabs } from '../ui/shellTypes';
+import { NotFoundScreen } from './NotFoundScreen';
+
+export interface RouteInputs {
+  database: HymnDatabase;
+  lists: CatalogueLists;
+  setTabs: SetTabs;
+  sendSupportEmail: () => void;
+}
+
+/**
+ * Renders its child for the address the page was opened at. A page stays mounted beneath the
+ * pages opened from it, so it keeps the address it was created for rather than the current one.
+ */
+function AtOwnAddress({ children }: { children: (pathname: string) => ReactNode }) {
+  const location = useLocation();
+  const [pathname] = useState(location.pathname);
+  return <>{children(pathname)}</>;
+}
+
+/** The route table: every path of the app and what it hands to its screen. */
+export function buildRoutes({ database, lists, setTabs, sendSupportEmail }: RouteInputs): ReactNode[] {
+  // Lists are read inside each route's element, so an index list is built only when its
+  // screen is first opened.
+  const hymnList = (key: 'hymnNumberList' | 'firstLineList') => (
+    <HymnListScreen
+      database={database}
+      hymnNumberList={lists[key]}
+      bibleBookList={lists.bibleBookList}
+      setTabs={setTabs}
+    />
+  );
+  const notFound = <NotFoundScreen setTabs={setTabs} />;
+
+  return [
+    <Route key="home" path={paths.home} element={<HomeScreen database={database} setTabs={setTabs} sendSupportEmail={sendSupportEmail} />} />,
+    <Route key="browse" path={paths.browse} element={<BrowseScreen database={database} setTabs={setTabs} />} />,
+    <Route key="hymn-number" path={paths.hymnNumber} element={<AtOwnAddress>{() => hymnList('hymnNumberList')}</AtOwnAddress>} />,
+    <Route key="first-line" path={paths.firstLine} element={<AtOwnAddress>{() => hymnList('firstLineList')}</AtOwnAddress>} />,
+    <Route key="biblical-index" path={paths.biblicalIndex} element={<AtOwnAddress>{() => hymnList('hymnNumberList')}</AtOwnAddress>} />,
+    ...headingIndexes.flatMap((index) => [
+      <Route
+        key={index}
+        path={paths[index]}
+        element={
+          <AtOwnAddress>
+            {() => <IndexScreen database={database} member={index} list={lists[listNameOf[index]]} setTabs={setTabs} />}
+          </AtOwnAddress>
+        }
+      />,
+      <Route
+        key={`${index}-hymns`}
+        path={`${paths[index]}/:heading/hymns`}
+        element={
+          <AtOwnAddress>
+            {(pathname) => {
+              const found = headingFromPath(pathname);
+              // One route per heading of the list: a heading the index lacks opens nothing.
+              const known =
+                found?.index === index && lists[listNameOf[index]].some((entry) => entry.text === found.heading);
+              if (!found || !known) return notFound;
+              return (
+                <HymnListScreen
+                  database={database}
+                  hymnNumberList={lists.hymnNumberList}
+                  bibleBookList={lists.bibleBookList}
+                  setTabs={setTabs}
+                  heading={{ kind: headingKindOf[index], text: found.heading }}
+                />
+              );
+            }}
+          </AtOwnAddress>
+        }
+      />,
+    ]),
+    <Route key="bookmarks" path={paths.myBookmarks} element={<BookmarksScreen database={database} setTabs={setTabs} />} />,
+    <Route
+      key="hymn"
+      path={`${paths.hymn}/:number`}
+      element={
+        <AtOwnAddress>
+          {(pathname) =>
+            parseHymnNumber(pathname.slice(paths.hymn.length + 1)) === undefined ? (
+              notFound
+            ) : (
+              <HymnScreen database={database} setTabs={setTabs} />
+            )
+          }
+        </AtOwnAddress>
+      }
+    />,
+    // "/hymn" without a number names no hymn to show.
+    <Route key="hymn-bare" path={paths.hymn} element={notFound} />,
+    <Route key="mylists" path={paths.myLists} element={<MyListsScreen setTabs={setTabs} />} />,
+    <Route key="list-editor" path={paths.listEditor} element={<ListEditorScreen hymnNumberList={lists.hymnNumberList} />} />,
+    <Route key="add-hymn" path={paths.addHymn} element={<AddHymnScreen hymnNumberList={lists.hymnNumberList} />} />,
+    <Route key="about" path={paths.about} element={<AboutScreen />} />,
+    <Route key="not-found" path="*" element={notFound} />,
+  ];
+}

@@ -1,0 +1,59 @@
+import { setupIonicReact } from '@ionic/react';
+import type { Root } from 'react-dom/client';
+import { settings } from '../config/settings';
+import { PersonalStore } from '../personal/PersonalStore';
+import { capacitorKeyValueStore } from '../platform/capacitorKeyValueStore';
+import { systemClock } from '../platform/Clock';
+import { createHttpClient } from '../platform/httpClient';
+import { consoleLogger } from '../platform/Logger';
+import { browserServiceWorkers } from '../platform/ServiceWorkerRegistry';
+import { capacitorStatusBar } from '../platform/StatusBarService';
+import { SundayHymnsService } from '../sundays/SundayHymnsService';
+import type { AppServices } from '../ui/AppServices';
+import { AppShell } from './AppShell';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@fontsource/literata/latin-400.css';
+import '@fontsource/literata/latin-400-italic.css';
+import '@fontsource/literata/latin-500.css';
+import '@fontsource/literata/latin-600.css';
+import '@fontsource/eb-garamond/latin-400.css';
+import '@fontsource/eb-garamond/latin-400-italic.css';
+import '@fontsource/open-sans/latin-400.css';
+import '@fontsource/open-sans/latin-600.css';
+import '@fontsource/open-sans/latin-700.css';
+import './theme.css';
+import './global.css';
+
+/** The app's own offline worker; any other worker at this scope is a stale one. */
+export const OWN_SERVICE_WORKER = '/sw.js';
+
+export function startApp(root: Root): void {
+  // 1. One personal store and one Sunday hymns service, shared by every screen.
+  const logger = consoleLogger;
+  const store = new PersonalStore({ store: capacitorKeyValueStore, clock: systemClock, logger });
+  const sundays = new SundayHymnsService({
+    store,
+    http: createHttpClient(),
+    logger,
+    calendarUrl: settings.calendarUrl,
+    timeoutMs: settings.calendarTimeoutMs,
+  });
+  const services: AppServices = { store, sundays, clock: systemClock, logger };
+
+  // 2. The global look; the page transitions and tab buttons ask for "ios" themselves.
+  setupIonicReact({ mode: 'md' });
+
+  // 3-4. The shell parses the catalogue and draws the routes.
+  root.render(
+    <AppShell services={services} statusBar={capacitorStatusBar} sendSupportEmail={() => undefined} />,
+  );
+
+  // 5. Remove an offline worker left at this scope by an earlier deployment.
+  browserServiceWorkers
+    .removeForeignWorkers(OWN_SERVICE_WORKER)
+    .catch((error: unknown) => logger.log(error instanceof Error ? error.message : String(error)));
+}

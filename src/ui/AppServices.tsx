@@ -1,0 +1,26 @@
+import { createContext, useContext } from 'react';
+import type { PersonalStore } from '../personal/PersonalStore';
+import type { Clock } from '../platform/Clock';
+import type { Logger } from '../platform/Logger';
+import type { SundayHymnsService } from '../sundays/SundayHymnsService';
+
+/** The shared service instances that the shell creates once and every screen uses. */
+export interface AppServices {
+  store: PersonalStore;
+  sundays: SundayHymnsService;
+  clock: Clock;
+  logger: Logger;
+}
+
+const AppServicesContext = createContext<AppServices | null>(null);
+
+export const AppServicesProvider = AppServicesContext.Provider;
+
+export function useAppServices(): AppServices {
+  const services = useContext(AppServicesContext);
+  if (!services) throw new Error('useAppServices outside AppServicesProvider');
+  return services;
+}
+
+export const usePersonalStore = (): PersonalStore => useAppServices().store;
+export const useSundayHymns = (): SundayHymnsService => useAppServices().sundays;
