@@ -1,0 +1,31 @@
+import type { FontSizes } from './types';
+
+const baseSizes: FontSizes = { hymnNumber: 34, verseNumber: 13, verse: 17, fsc: 15, poems: 18, fn: 15 };
+
+/** The six named sizes for a multiplier, unrounded. */
+export function fontSizesFor(multiplier: number): FontSizes {
+  return {
+    hymnNumber: baseSizes.hymnNumber * multiplier,
+    verseNumber: baseSizes.verseNumber * multiplier,
+    verse: baseSizes.verse * multiplier,
+    fsc: baseSizes.fsc * multiplier,
+    poems: baseSizes.poems * multiplier,
+    fn: baseSizes.fn * multiplier,
+  };
+}
+
+export const FONT_SIZE_STEP = 0.1;
+
+// The steps accumulate in double precision, so from 1 the multiplier runs through 19 values:
+// seven steps down leave 0.30000000000000016 (> 0.3, one more allowed), ten steps up reach
+// 2.000000000000001 (> 2, no further step).
+export const canDecreaseFontSize = (multiplier: number): boolean => multiplier > 0.3;
+export const canIncreaseFontSize = (multiplier: number): boolean => multiplier <= 2;
+
+/** One step up (+1) or down (-1) from the stored multiplier. */
+export function stepFontSizeMultiplier(multiplier: number, direction: 1 | -1): number {
+  return direction === 1 ? multiplier + FONT_SIZE_STEP : multiplier - FONT_SIZE_STEP;
+}
+
+/** The percentage the text-size box shows. */
+export const fontSizePercent = (multiplier: number): string => `${Math.round(multiplier * 100)}%`;
