@@ -1,6 +1,6 @@
-import { Capacitor, CapacitorHttp } from '@capacitor/core';
-import { createFetchHttpClient } from './fetchHttpClient';
-import { parseJsonBody, withTimeout, type HttpClient } from './HttpClient';
+import { CapacitorHttp } from '@capacitor/core';
+import type { HttpClient } from './httpClient';
+import { parseJsonBody, withTimeout } from './httpTimeout';
 
 function isJsonContentType(headers: Record<string, string>): boolean {
   return Object.entries(headers).some(
@@ -29,8 +29,3 @@ export const nativeHttpClient: HttpClient = {
       return response.data as unknown;
     }),
 };
-
-/** The HTTP client of the platform the app runs on. */
-export function createPlatformHttpClient(): HttpClient {
-  return Capacitor.isNativePlatform() ? nativeHttpClient : createFetchHttpClient();
-}

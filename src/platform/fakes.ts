@@ -1,6 +1,6 @@
 // In-memory stand-ins for the platform services, for tests.
 import type { Clock } from './Clock';
-import type { HttpClient, HttpGetOptions } from './HttpClient';
+import type { HttpClient, HttpGetOptions } from './httpClient';
 import type { KeyValueStore } from './KeyValueStore';
 import type { Logger } from './Logger';
 

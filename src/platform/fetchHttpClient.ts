@@ -1,4 +1,5 @@
-import { parseJsonBody, withTimeout, type HttpClient } from './HttpClient';
+import type { HttpClient } from './httpClient';
+import { parseJsonBody, withTimeout } from './httpTimeout';
 
 /**
  * The request a browser sends. It must stay a CORS "simple" request: any header set here

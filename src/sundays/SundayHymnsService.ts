@@ -1,6 +1,6 @@
 import { addDays, format, getDay } from 'date-fns';
 import type { PersonalStore } from '../personal/PersonalStore';
-import type { HttpClient } from '../platform/HttpClient';
+import type { HttpClient } from '../platform/httpClient';
 import type { Logger } from '../platform/Logger';
 
 /**
