@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CatalogueRow, HymnDatabase, SourceEntry } from '../data/types';
 import { DataQuerying, personIndexName } from './DataQuerying';
 import { CatalogueLists } from './catalogueLists';
@@ -126,23 +126,35 @@ describe('findHymn', () => {
     expect(db.tables!.Tunes![0].composersFields).toEqual([]);
   });
 
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
   it('parses a tune’s Source into the row the first time only', () => {
     const db = sharedCatalogue();
     const row = db.tables!.Tunes![0];
+    const text = row.Source;
+    const parse = vi.spyOn(JSON, 'parse');
     dq.findHymn(db, 1);
     const parsed = row.Source;
     expect(parsed).toEqual([{ inanimate: [{ description: ['Genevan Psalter'] }] }]);
+    expect(parse.mock.calls).toEqual([[text]]);
 
+    parse.mockClear();
     dq.findHymn(db, 1);
+    dq.findHymn(db, '1');
     expect(row.Source).toBe(parsed);
+    expect(parse).not.toHaveBeenCalled();
   });
 
   it('takes a Source that is already a list as it is', () => {
     const db = sharedCatalogue();
     const list: SourceEntry[] = [{ inanimate: [{ description: ['Given'] }] }];
     db.tables!.Tunes![0].Source = list;
+    const parse = vi.spyOn(JSON, 'parse');
     dq.findHymn(db, 1);
     expect(db.tables!.Tunes![0].Source).toBe(list);
+    expect(parse).not.toHaveBeenCalled();
   });
 
   it.each([['not JSON at all {'], ['{"a":1}'], ['null']])('leaves a Source that gives no list as text: %s', (text) => {
