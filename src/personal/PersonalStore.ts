@@ -105,12 +105,17 @@ export class PersonalStore {
   getListByCreationDate(creationDate: string): Promise<HymnList> {
     return this.queued(async () => {
       const lists = await this.doGetAllMyLists(false);
-      return lists.find((list) => list.creationDate === creationDate) ?? (await this.doCreateNewActiveList());
+      return (
+        lists.find((list) => list.creationDate === creationDate) ??
+        (await this.doCreateNewActiveList())
+      );
     });
   }
 
   getActiveList(): Promise<HymnList> {
-    return this.queued(async () => (await this.readActiveList()) ?? (await this.doCreateNewActiveList()));
+    return this.queued(
+      async () => (await this.readActiveList()) ?? (await this.doCreateNewActiveList()),
+    );
   }
 
   setActiveList(list: HymnList): Promise<void> {
@@ -178,7 +183,10 @@ export class PersonalStore {
 
   moveHymnInActiveList(from: number, to: number): Promise<HymnList> {
     return this.queued(() =>
-      this.changeActiveList((list) => ({ ...list, hymnsAdded: moveEntry(list.hymnsAdded, from, to) })),
+      this.changeActiveList((list) => ({
+        ...list,
+        hymnsAdded: moveEntry(list.hymnsAdded, from, to),
+      })),
     );
   }
 
@@ -212,7 +220,9 @@ export class PersonalStore {
 
   /** Removes every bookmark of that number. */
   removeHymnFromBookmarks(hymnNo: HymnNumber): Promise<ListedHymn[]> {
-    return this.changeBookmarks((bookmarks) => bookmarks.filter((entry) => !sameHymn(entry.hymnNo, hymnNo)));
+    return this.changeBookmarks((bookmarks) =>
+      bookmarks.filter((entry) => !sameHymn(entry.hymnNo, hymnNo)),
+    );
   }
 
   moveHymnInBookmarks(from: number, to: number): Promise<ListedHymn[]> {
@@ -242,8 +252,12 @@ export class PersonalStore {
         return 1;
       }
       if (read.status === 'present') {
-        if (typeof read.value === 'number' && Number.isFinite(read.value) && read.value > 0) return read.value;
-        this.logger.log('Error:', new StoreReadError('multiplier', new TypeError('not a positive number')));
+        if (typeof read.value === 'number' && Number.isFinite(read.value) && read.value > 0)
+          return read.value;
+        this.logger.log(
+          'Error:',
+          new StoreReadError('multiplier', new TypeError('not a positive number')),
+        );
       }
       return 1;
     });
@@ -305,7 +319,10 @@ export class PersonalStore {
    * Reads a value that must be there in a known shape, or undefined when the key has none.
    * An unreadable value rejects, so that nothing is built on it and written over it.
    */
-  private async readChecked<T>(key: StoreKey, isValid: (value: unknown) => value is T): Promise<T | undefined> {
+  private async readChecked<T>(
+    key: StoreKey,
+    isValid: (value: unknown) => value is T,
+  ): Promise<T | undefined> {
     const read = await this.read(key);
     if (read.status === 'absent') return undefined;
     if (read.status === 'unreadable') throw new StoreReadError(key, read.error);
@@ -347,7 +364,11 @@ export class PersonalStore {
       return list;
     }
     const lists = await this.doGetAllMyLists(false);
-    const saved = inStoredOrder({ ...list, creationDate: this.newCreationDate(lists), isOpen: false });
+    const saved = inStoredOrder({
+      ...list,
+      creationDate: this.newCreationDate(lists),
+      isOpen: false,
+    });
     await this.write('myLists', [...lists, saved]);
     await this.write('activeList', saved);
     return saved;
@@ -377,7 +398,10 @@ export class PersonalStore {
    * Changes the working copy, writes it, then writes it back into `myLists`. The result is the
    * copy as written back, which carries its creation date.
    */
-  private async changeActiveList(change: (list: HymnList) => HymnList, current?: HymnList): Promise<HymnList> {
+  private async changeActiveList(
+    change: (list: HymnList) => HymnList,
+    current?: HymnList,
+  ): Promise<HymnList> {
     const list = current ?? (await this.doGetActiveList());
     await this.write('activeList', inStoredOrder(change(list)));
     return this.doSaveActiveList();
@@ -396,12 +420,18 @@ export class PersonalStore {
     return [];
   }
 
-  private changeBookmarks(change: (bookmarks: ListedHymn[]) => ListedHymn[]): Promise<ListedHymn[]> {
+  private changeBookmarks(
+    change: (bookmarks: ListedHymn[]) => ListedHymn[],
+  ): Promise<ListedHymn[]> {
     return this.queued(async () => {
       const bookmarks = await this.doGetBookmarks();
       // Building on bookmarks that could not be read would write over the user's real ones.
       if (bookmarks === undefined) return [];
-      const changed = change(bookmarks).map(({ hymnNo, firstLine, ...extra }) => ({ hymnNo, firstLine, ...extra }));
+      const changed = change(bookmarks).map(({ hymnNo, firstLine, ...extra }) => ({
+        hymnNo,
+        firstLine,
+        ...extra,
+      }));
       await this.write('bookmarks', changed);
       return changed;
     });

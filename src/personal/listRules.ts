@@ -60,7 +60,11 @@ export function inStoredOrder(list: HymnList): HymnList {
   const ordered: HymnList = {
     name,
     date,
-    hymnsAdded: hymnsAdded.map(({ hymnNo, firstLine, ...extra }) => ({ hymnNo, firstLine, ...extra })),
+    hymnsAdded: hymnsAdded.map(({ hymnNo, firstLine, ...extra }) => ({
+      hymnNo,
+      firstLine,
+      ...extra,
+    })),
   };
   if (creationDate !== undefined) ordered.creationDate = creationDate;
   if (isOpen !== undefined) ordered.isOpen = isOpen;
@@ -98,5 +102,8 @@ export function isHymnList(value: unknown): value is HymnList {
 
 /** Every list of `myLists` has been written back, so each carries its creation date. */
 export function isStoredListArray(value: unknown): value is HymnList[] {
-  return Array.isArray(value) && value.every((list) => isHymnList(list) && list.creationDate !== undefined);
+  return (
+    Array.isArray(value) &&
+    value.every((list) => isHymnList(list) && list.creationDate !== undefined)
+  );
 }

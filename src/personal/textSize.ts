@@ -1,6 +1,13 @@
 import type { FontSizes } from './types';
 
-const baseSizes: FontSizes = { hymnNumber: 34, verseNumber: 13, verse: 17, fsc: 15, poems: 18, fn: 15 };
+const baseSizes: FontSizes = {
+  hymnNumber: 34,
+  verseNumber: 13,
+  verse: 17,
+  fsc: 15,
+  poems: 18,
+  fn: 15,
+};
 
 /** The six named sizes for a multiplier, unrounded. */
 export function fontSizesFor(multiplier: number): FontSizes {

@@ -31,7 +31,11 @@ export class MemoryKeyValueStore implements KeyValueStore {
   }
 
   /** Makes `operation` on `key` (every key when omitted) reject with `error` until healed. */
-  failOn(operation: StoreOperation, key?: string, error: unknown = new Error(`${operation} failed`)): this {
+  failOn(
+    operation: StoreOperation,
+    key?: string,
+    error: unknown = new Error(`${operation} failed`),
+  ): this {
     this.failures.set(`${operation} ${key ?? '*'}`, error);
     return this;
   }

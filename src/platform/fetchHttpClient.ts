@@ -16,7 +16,9 @@ export function browserRequestInit(signal?: AbortSignal): RequestInit {
  * HTTP through the browser's fetch. The headers asked for are left out on purpose (see
  * browserRequestInit); the address is used exactly as configured.
  */
-export function createFetchHttpClient(fetchImpl: typeof fetch = (...args) => fetch(...args)): HttpClient {
+export function createFetchHttpClient(
+  fetchImpl: typeof fetch = (...args) => fetch(...args),
+): HttpClient {
   return {
     getJson: (url, { timeoutMs }) =>
       withTimeout(url, timeoutMs, async (signal) => {

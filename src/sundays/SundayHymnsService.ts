@@ -49,7 +49,10 @@ export class SundayHymnsService {
     try {
       // The client has its own timeout; this one holds even for a client that ignores it.
       const deadline = new Promise<never>((_, reject) => {
-        timer = setTimeout(() => reject(new Error(`Calendar download timed out after ${timeoutMs} ms`)), timeoutMs);
+        timer = setTimeout(
+          () => reject(new Error(`Calendar download timed out after ${timeoutMs} ms`)),
+          timeoutMs,
+        );
       });
       const reply = await Promise.race([
         http.getJson(calendarUrl, { headers: { ...calendarRequestHeaders }, timeoutMs }),
