@@ -52,7 +52,7 @@ export default tseslint.config(
   {
     // Logic modules stay plain TypeScript: no React, Ionic or device plugins.
     files: ['src/**/*.ts'],
-    ignores: ['src/platform/**', 'src/**/*.test.ts'],
+    ignores: ['src/platform/**', 'src/ui/**', 'src/**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -58,7 +58,7 @@ export class AppShell extends Component<AppShellProps, AppShellState> {
     this.props.sendSupportEmail();
   };
 
-  render(): ReactNode {
+  override render(): ReactNode {
     const { activeTab, hideTabs } = this.state;
     return (
       <AppServicesProvider value={this.props.services}>

@@ -1,0 +1,117 @@
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { personIndexName } from '../src/catalogue/DataQuerying';
+import { headingPath, type HeadingIndex } from '../src/config/paths';
+import type { CatalogueDocument } from '../src/data/types';
+import { startTestApp, type TestApp } from './support/app';
+
+const tables = (JSON.parse(readFileSync('src/data/catalogue.json', 'utf8')) as CatalogueDocument).json;
+
+let app: TestApp;
+let page: Page;
+beforeAll(async () => {
+  app = await startTestApp();
+  ({ page } = await app.open());
+});
+afterAll(async () => app?.close());
+
+async function tabState(p: Page) {
+  const bar = p.locator('nav.tab-bar');
+  if ((await bar.count()) === 0) return { shown: false, active: null };
+  const active = await bar.locator('a[aria-current="page"]').textContent();
+  return { shown: await bar.isVisible(), active };
+}
+
+const visiblePage = (p: Page, className: string) => p.locator(`.ion-page.${className}:not(.ion-page-hidden)`);
+
+describe('the route table', () => {
+  it.each([
+    ['/home', 'home-screen', 'Home', true],
+    ['/browse', 'browse-screen', 'Browse', true],
+    ['/hymn-number', 'hymn-list-screen', 'Browse', true],
+    ['/first-line', 'hymn-list-screen', 'Browse', true],
+    ['/biblical-index', 'hymn-list-screen', 'Browse', true],
+    ['/categories', 'index-screen', 'Browse', true],
+    ['/sundays-and-major-feasts', 'index-screen', 'Browse', true],
+    ['/thematic-index', 'index-screen', 'Browse', true],
+    ['/author', 'index-screen', 'Browse', true],
+    ['/composer', 'index-screen', 'Browse', true],
+    ['/tune', 'index-screen', 'Browse', true],
+    ['/my-bookmarks', 'bookmarks-screen', 'Browse', true],
+    ['/hymn/1', 'hymn-screen', null, false],
+    ['/hymn/847', 'hymn-screen', null, false],
+    ['/mylists', 'my-lists-screen', 'My Lists', true],
+    ['/create-or-modify-list', 'list-editor-screen', 'Home', true],
+    ['/add-hymn', 'add-hymn-screen', 'Home', true],
+    ['/about-the-app', 'about-screen', 'Home', true],
+  ])('%s opens its screen', async (path, className, activeTab, tabsShown) => {
+    await page.goto(app.url(path));
+    await visiblePage(page, className).waitFor();
+    const tabs = await tabState(page);
+    expect(tabs.shown).toBe(tabsShown);
+    if (tabsShown) expect(tabs.active).toBe(activeTab);
+  });
+
+  it('"/" redirects to the home screen', async () => {
+    await page.goto(app.url('/'));
+    await page.waitForURL(/\/home$/);
+    await visiblePage(page, 'home-screen').waitFor();
+  });
+
+  it.each(['/hymn/0', '/hymn/848', '/hymn/012', '/hymn/12a', '/hymn', '/hymn/', '/no-such-page', '/author/Nobody%20At%20All/hymns', '/home/extra'])(
+    '%s shows the not-found page with a way home',
+    async (path) => {
+      await page.goto(app.url(path));
+      const notFound = visiblePage(page, 'not-found-screen');
+      await notFound.waitFor();
+      await notFound.getByRole('link', { name: 'Go to the home page' }).click();
+      await page.waitForURL(/\/home$/);
+      await visiblePage(page, 'home-screen').waitFor();
+    },
+  );
+
+  it('the tabs open their paths and light themselves', async () => {
+    await page.goto(app.url('/home'));
+    await visiblePage(page, 'home-screen').waitFor();
+    for (const [label, path, className] of [
+      ['Browse', '/browse', 'browse-screen'],
+      ['My Lists', '/mylists', 'my-lists-screen'],
+      ['Home', '/home', 'home-screen'],
+    ] as const) {
+      await page.locator('nav.tab-bar').getByRole('link', { name: label }).click();
+      await page.waitForURL((url) => url.pathname === path);
+      await visiblePage(page, className).waitFor();
+      expect((await tabState(page)).active).toBe(label);
+    }
+  });
+});
+
+describe('heading addresses', () => {
+  const special = /[()?:/%#]/;
+  const cases: [HeadingIndex, string][] = [];
+  const pick = (index: HeadingIndex, names: string[]) => {
+    for (const name of names.filter((n) => special.test(n)).slice(0, 3)) cases.push([index, name]);
+  };
+  pick('categories', tables.categoriesList ?? []);
+  pick('thematic', (tables.Thematic ?? []).map((t) => t.Name));
+  pick('sundays', (tables.HOS ?? []).map((s) => s['Display Text'].trim()));
+  pick('tune', (tables.Tunes ?? []).map((t) => t.name));
+  pick('author', (tables.People ?? []).filter((p) => p.Hymns).map(personIndexName));
+
+  it('the sample holds headings with parentheses, colons, question marks, slashes and percent signs', () => {
+    const all = cases.map(([, name]) => name).join('');
+    for (const ch of ['(', ':', '?', '/', '%']) expect(all).toContain(ch);
+  });
+
+  it.each(cases)('%s heading %j opens its hymn list, directly and after a reload', async (index, heading) => {
+    const path = headingPath(index, heading);
+    await page.goto(app.url(path));
+    const list = visiblePage(page, 'hymn-list-screen');
+    await list.waitFor();
+    await list.getByText(heading, { exact: true }).first().waitFor();
+    await page.reload();
+    await visiblePage(page, 'hymn-list-screen').waitFor();
+    expect(new URL(page.url()).pathname).toBe(path);
+  });
+});
