@@ -376,8 +376,8 @@ export class PersonalStore {
 
   /**
    * The present moment as a timestamp text. Creation dates are identities, so two lists made
-   * within one millisecond (or after the device clock was set back) must not share one: a
-   * moment already taken moves on by a millisecond.
+   * within one millisecond, or at a moment met again after the device clock was set back, must
+   * not share one: a moment already taken moves on by a millisecond.
    */
   private newCreationDate(lists: readonly HymnList[]): string {
     const taken = new Set(lists.map((list) => list.creationDate));
