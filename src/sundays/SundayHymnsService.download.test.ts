@@ -1,4 +1,3 @@
-/// <reference types="node" />
 import { createServer, type Server } from 'node:http';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createCalendarServer, listen } from '../../tools/staticServer';
