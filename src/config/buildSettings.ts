@@ -1,6 +1,7 @@
 // Settings fixed when the app is built. Each has a default and may be overridden by an
 // environment variable of the build (`QUIRELLE_CALENDAR_URL=… npm run build`).
 // This module is read by the build itself, so it must not touch `import.meta.env`.
+import packageJson from '../../package.json' with { type: 'json' };
 
 export interface AppSettings {
   /** Address of the Sunday calendar file `data.json`. */
@@ -13,8 +14,14 @@ export interface AppSettings {
   supportCopyAddress: string;
   privacyPolicyAddress: string;
   termsOfUseAddress: string;
-  /** The short name of the app, used in the plain support e-mail. */
+  /** The short name of the app, used in the support e-mail. */
   appShortName: string;
+  /** The app's version as the support e-mail reports it; package.json's by default. */
+  appVersion: string;
+  /** The build number reported beside the version, e.g. 1.2(34). */
+  appBuild: string;
+  /** Where printed copies of the hymnal can be bought (linked from the about card). */
+  printedEditionAddress: string;
 }
 
 export interface BuildSettings {
@@ -34,6 +41,9 @@ export const defaultAppSettings: AppSettings = {
   privacyPolicyAddress: 'https://quirelle.example/privacy-policy',
   termsOfUseAddress: 'https://quirelle.example/terms-of-use',
   appShortName: 'Quirelle',
+  appVersion: packageJson.version,
+  appBuild: '1',
+  printedEditionAddress: 'https://quirelle.example/printed-editions',
 };
 
 const environmentNames: Record<keyof AppSettings, string> = {
@@ -45,6 +55,9 @@ const environmentNames: Record<keyof AppSettings, string> = {
   privacyPolicyAddress: 'QUIRELLE_PRIVACY_POLICY_ADDRESS',
   termsOfUseAddress: 'QUIRELLE_TERMS_OF_USE_ADDRESS',
   appShortName: 'QUIRELLE_APP_SHORT_NAME',
+  appVersion: 'QUIRELLE_APP_VERSION',
+  appBuild: 'QUIRELLE_APP_BUILD',
+  printedEditionAddress: 'QUIRELLE_PRINTED_EDITION_ADDRESS',
 };
 
 /** Resolves every setting from the build's environment, falling back to the defaults. */
