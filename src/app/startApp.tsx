@@ -1,13 +1,18 @@
 import { setupIonicReact } from '@ionic/react';
 import type { Root } from 'react-dom/client';
 import { settings } from '../config/settings';
+import { createSendSupportEmail } from '../home/supportEmail';
 import { PersonalStore } from '../personal/PersonalStore';
 import { capacitorKeyValueStore } from '../platform/capacitorKeyValueStore';
 import { systemClock } from '../platform/Clock';
+import { capacitorDeviceInfo } from '../platform/DeviceInfoService';
 import { createHttpClient } from '../platform/httpClient';
 import { consoleLogger } from '../platform/Logger';
+import { capacitorMailComposer } from '../platform/MailComposerService';
+import { capacitorPlatformInfo } from '../platform/PlatformInfo';
 import { browserServiceWorkers } from '../platform/ServiceWorkerRegistry';
 import { capacitorStatusBar } from '../platform/StatusBarService';
+import { windowUrlOpener } from '../platform/UrlOpener';
 import { SundayHymnsService } from '../sundays/SundayHymnsService';
 import type { AppServices } from '../ui/AppServices';
 import { AppShell } from './AppShell';
@@ -43,13 +48,23 @@ export function startApp(root: Root): void {
     timeoutMs: settings.calendarTimeoutMs,
   });
   const services: AppServices = { store, sundays, clock: systemClock, logger };
+  const sendSupportEmail = createSendSupportEmail({
+    device: capacitorDeviceInfo,
+    platform: capacitorPlatformInfo,
+    mail: capacitorMailComposer,
+    urls: windowUrlOpener,
+    logger,
+    app: { name: settings.appShortName, version: settings.appVersion, build: settings.appBuild },
+    supportAddress: settings.supportAddress,
+    supportCopyAddress: settings.supportCopyAddress,
+  });
 
   // 2. The global look; the page transitions and tab buttons ask for "ios" themselves.
   setupIonicReact({ mode: 'md' });
 
   // 3-4. The shell parses the catalogue and draws the routes.
   root.render(
-    <AppShell services={services} statusBar={capacitorStatusBar} sendSupportEmail={() => undefined} />,
+    <AppShell services={services} statusBar={capacitorStatusBar} sendSupportEmail={() => void sendSupportEmail()} />,
   );
 
   // 5. Remove an offline worker left at this scope by an earlier deployment.
