@@ -13,7 +13,7 @@ import type {
 } from '../data/types';
 import type { HymnListItem } from './types';
 import { readBibleRef, versesCovered } from './bibleReferences';
-import { hymnWithNumber, numericValue, rowWithId } from './rowIndex';
+import { hymnWithNumber, numericValue, rowFinder, rowWithId } from './rowIndex';
 
 /** A field counts as present where it exists and is not null. */
 function isPresent<T>(value: T | null | undefined): value is T {
@@ -48,10 +48,12 @@ function linkedRows<T extends TableName>(
   tableName: T,
   ids: readonly RecordId[] | null | undefined,
 ): TableRows[T][] {
-  const rows = tableRows(db, tableName);
   const found: TableRows[T][] = [];
-  for (const id of listOf(ids)) {
-    const row = rowWithId(rows, id);
+  const links = listOf(ids);
+  if (links.length === 0) return found;
+  const rowOf = rowFinder(tableRows(db, tableName));
+  for (const id of links) {
+    const row = rowOf(id);
     if (row !== undefined) found.push(row);
   }
   return found;

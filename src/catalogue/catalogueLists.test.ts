@@ -27,7 +27,7 @@ describe('hymnNumberList', () => {
   });
 
   it('is built the same by the standalone builder', () => {
-    expect(buildHymnNumberList(database(tables()), dq)).toEqual(lists(tables()).hymnNumberList);
+    expect(buildHymnNumberList(database(tables()))).toEqual(lists(tables()).hymnNumberList);
   });
 });
 
@@ -78,6 +78,25 @@ describe('categoryList', () => {
     ['Advent', '0 hymns'],
   ])('gives %s the subtitle "%s"', (name, subtitle) => {
     expect(catalogue.categoryList.find((entry) => entry.text === name)).toEqual({ text: name, compareField: name, subtitle });
+  });
+});
+
+describe('category counts', () => {
+  it('equal what howManyTimesValueOccursInTable counts, numbers and their texts alike', () => {
+    const hymns = [
+      hymn(1, { Categories: 'Advent' }),
+      hymn(2, { Categories: 'Advent' }),
+      hymn(3, { Categories: 'advent' }),
+      hymn(4, { Categories: 12 as unknown as string }),
+      hymn(5, { Categories: '12' }),
+      hymn(6, { Categories: 'NaN' }),
+    ];
+    const categoriesList = ['Advent', 'advent', '12', '12.0', 'NaN', 'Lent', ''];
+    const db = database({ Hymns: hymns, categoriesList });
+    const subtitles = new CatalogueLists(db, dq).categoryList.map((entry) => [entry.text, entry.subtitle]);
+    const scanned = categoriesList.map((name) => [name, `${dq.howManyTimesValueOccursInTable(db, 'Hymns', 'Categories', name)} hymns`]);
+    expect(new Map(subtitles)).toEqual(new Map(scanned));
+    expect(new Map(subtitles).get('12')).toBe('2 hymns');
   });
 });
 

@@ -1,6 +1,6 @@
-import type { HymnDatabase, PersonRecord, SundayRecord, TableName, TableRows } from '../data/types';
+import type { BibleRefRecord, HymnDatabase, PersonRecord, SundayRecord, TableName, TableRows } from '../data/types';
 import { DataQuerying, personIndexName } from './DataQuerying';
-import { forgetRowIndexes } from './rowIndex';
+import { forgetRowIndexes, rowFinder } from './rowIndex';
 import type { HymnListItem, IndexEntry } from './types';
 
 let collator: Intl.Collator | undefined;
@@ -54,16 +54,48 @@ function personEntry(person: PersonRecord): IndexEntry {
 const quotesIgnoredInFirstLines = /[\u2018']/g;
 
 /** Every hymn, in table order, with its Bible references resolved for search and ordering. */
-export function buildHymnNumberList(db: HymnDatabase, dataQuerying: DataQuerying): HymnListItem[] {
-  return rowsOf(db, 'Hymns').map((hymn) => {
+export function buildHymnNumberList(db: HymnDatabase): HymnListItem[] {
+  const hymns = rowsOf(db, 'Hymns');
+  // The finder answers as `findLinkedRecordFields` would, without fetching the map per link.
+  const bibleRefOf = rowFinder(rowsOf(db, 'Bible Ref'));
+  const items: HymnListItem[] = new Array(hymns.length);
+  for (let i = 0; i < hymns.length; i++) {
+    const hymn = hymns[i];
     const ids = hymn['Bible Ref'];
-    const bibleRefs = isPresent(ids)
-      ? (ids ?? []).flatMap((id) => dataQuerying.findLinkedRecordFields(db, 'Bible Ref', id) ?? [])
-      : null;
-    const codes = (bibleRefs ?? []).map((ref) => ref.BibleRef).join(' ');
     const text = hymn['Name/First Line'];
-    return { text, number: hymn.Number, compareField: `${hymn.Number} ${text} ${codes}`, bibleRefs };
-  });
+    let compareField = `${hymn.Number} ${text} `;
+    let bibleRefs: BibleRefRecord[] | null = null;
+    if (isPresent(ids)) {
+      bibleRefs = [];
+      for (const id of Array.isArray(ids) ? ids : []) {
+        const ref = bibleRefOf(id);
+        if (ref === undefined) continue;
+        compareField += bibleRefs.length === 0 ? ref.BibleRef : ` ${ref.BibleRef}`;
+        bibleRefs.push(ref);
+      }
+    }
+    items[i] = { text, number: hymn.Number, compareField, bibleRefs };
+  }
+  return items;
+}
+
+/**
+ * Counts of `Categories` values, as `howManyTimesValueOccursInTable` over `Hymns` gives them,
+ * from one pass over the table instead of one per category. A text equals a number exactly when
+ * it is that number's decimal text, so a number is found under its text as well.
+ */
+function categoryCounter(db: HymnDatabase, dataQuerying: DataQuerying): (name: string) => number {
+  const counts = new Map<unknown, number>();
+  for (const hymn of rowsOf(db, 'Hymns')) {
+    const value: unknown = hymn.Categories;
+    counts.set(value, (counts.get(value) ?? 0) + 1);
+  }
+  return (name) => {
+    if (typeof name !== 'string') return dataQuerying.howManyTimesValueOccursInTable(db, 'Hymns', 'Categories', name);
+    const asNumber = Number(name);
+    const numbers = String(asNumber) === name ? (counts.get(asNumber) ?? 0) : 0;
+    return (counts.get(name) ?? 0) + numbers;
+  };
 }
 
 /** Puts the `HOS` rows of the loaded database in ascending `sortOrder`, in place and stably. */
@@ -93,7 +125,7 @@ export class CatalogueLists {
     private readonly db: HymnDatabase,
     private readonly dataQuerying: DataQuerying = new DataQuerying(),
   ) {
-    this.hymnNumberList = buildHymnNumberList(db, dataQuerying);
+    this.hymnNumberList = buildHymnNumberList(db);
     sortHosTable(db);
   }
 
@@ -116,10 +148,11 @@ export class CatalogueLists {
   /** The categories by name, "The " ignored, each with its count of hymns. */
   get categoryList(): IndexEntry[] {
     return this.once('categoryList', () => {
+      const countOf = categoryCounter(this.db, this.dataQuerying);
       const entries = namesOf(this.db, 'categoriesList').map((name) => ({
         text: name,
         compareField: name,
-        subtitle: `${this.dataQuerying.howManyTimesValueOccursInTable(this.db, 'Hymns', 'Categories', name)} hymns`,
+        subtitle: `${countOf(name)} hymns`,
       }));
       return sortedByKey(entries, (entry) => entry.text.replaceAll('The ', '').replaceAll('the ', ''));
     });

@@ -30,9 +30,10 @@ function idIndexOf(rows: readonly CatalogueRow[]): Index<RecordId, CatalogueRow>
   let index = idIndexes.get(rows);
   if (index === undefined || index.length !== rows.length) {
     const map = new Map<RecordId, CatalogueRow>();
-    for (const row of rows) {
-      const id = row?.['AT Record ID'];
-      if (typeof id === 'string' && !map.has(id)) map.set(id, row);
+    // From the end, so that of rows sharing an id the first is the one kept.
+    for (let i = rows.length - 1; i >= 0; i--) {
+      const id = rows[i]?.['AT Record ID'];
+      if (typeof id === 'string') map.set(id, rows[i]);
     }
     index = { length: rows.length, rows: map };
     idIndexes.set(rows, index);
@@ -40,17 +41,18 @@ function idIndexOf(rows: readonly CatalogueRow[]): Index<RecordId, CatalogueRow>
   return index;
 }
 
+/**
+ * Finds rows of `rows` by id: the first row whose `AT Record ID` is exactly the id. Take one
+ * finder per list of links rather than one per id: fetching the map costs more than using it.
+ */
+export function rowFinder<R extends CatalogueRow>(rows: readonly R[]): (id: unknown) => R | undefined {
+  const index = idIndexOf(rows).rows;
+  return (id) => (typeof id === 'string' ? (index.get(id) as R | undefined) : undefined);
+}
+
 /** The first row of `rows` whose `AT Record ID` is exactly `id`. */
 export function rowWithId<R extends CatalogueRow>(rows: readonly R[], id: unknown): R | undefined {
-  if (typeof id !== 'string') return undefined;
-  const found = idIndexOf(rows).rows.get(id);
-  if (found !== undefined && found['AT Record ID'] === id) return found as R;
-  // A row changed its id since the map was built: build it again rather than answer wrongly.
-  if (found !== undefined) {
-    idIndexes.delete(rows);
-    return idIndexOf(rows).rows.get(id) as R | undefined;
-  }
-  return undefined;
+  return rowFinder(rows)(id);
 }
 
 /** The first row of `hymns` whose `Number` equals `number` numerically. */
