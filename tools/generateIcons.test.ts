@@ -1,0 +1,78 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { inflateSync } from 'node:zlib';
+import { describe, expect, it } from 'vitest';
+import { encodePng, icons, iconsDir, renderIcon } from './generateIcons';
+
+/** Reads an RGBA PNG of unfiltered rows (the form encodePng writes) back into its pixels. */
+function decodePng(file: Buffer): { width: number; height: number; rgba: Buffer } {
+  expect(file.subarray(0, 8)).toEqual(
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  );
+  let at = 8;
+  let width = 0;
+  let height = 0;
+  const data: Buffer[] = [];
+  while (at < file.length) {
+    const length = file.readUInt32BE(at);
+    const type = file.toString('latin1', at + 4, at + 8);
+    const body = file.subarray(at + 8, at + 8 + length);
+    if (type === 'IHDR') {
+      width = body.readUInt32BE(0);
+      height = body.readUInt32BE(4);
+      expect([body[8], body[9]]).toEqual([8, 6]);
+    }
+    if (type === 'IDAT') data.push(body);
+    at += 12 + length;
+  }
+  const rows = inflateSync(Buffer.concat(data));
+  const rgba = Buffer.alloc(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    expect(rows[y * (width * 4 + 1)]).toBe(0);
+    rows.copy(rgba, y * width * 4, y * (width * 4 + 1) + 1, (y + 1) * (width * 4 + 1));
+  }
+  return { width, height, rgba };
+}
+
+const pixel = (rgba: Buffer, size: number, x: number, y: number) => [
+  ...rgba.subarray((y * size + x) * 4, (y * size + x) * 4 + 4),
+];
+const accent = [0x2f, 0x4a, 0x6d, 255];
+
+describe('app icons', () => {
+  it.each(icons)('the committed $file is what the generator draws, at $size px', (spec) => {
+    const committed = decodePng(readFileSync(path.join(iconsDir, spec.file)));
+    expect([committed.width, committed.height]).toEqual([spec.size, spec.size]);
+    expect(committed.rgba.equals(renderIcon(spec))).toBe(true);
+  });
+
+  it('full-bleed icons are opaque to the corner; rounded ones leave the corner clear', () => {
+    const maskable = icons.find((i) => i.file === 'maskable-512.png')!;
+    const appIcon = icons.find((i) => i.file === 'icon-512.png')!;
+    const masked = renderIcon(maskable);
+    const rounded = renderIcon(appIcon);
+    expect(pixel(masked, 512, 0, 0)).toEqual(accent);
+    expect(pixel(rounded, 512, 0, 0)[3]).toBe(0);
+    expect(pixel(rounded, 512, 256, 20)).toEqual(accent);
+  });
+
+  it('the maskable icon keeps the book inside the safe circle (radius 40 % of the size)', () => {
+    const spec = icons.find((i) => i.file === 'maskable-512.png')!;
+    const rgba = renderIcon(spec);
+    let farthest = 0;
+    for (let y = 0; y < 512; y++) {
+      for (let x = 0; x < 512; x++) {
+        const [r, g, b] = pixel(rgba, 512, x, y);
+        if (r !== accent[0] || g !== accent[1] || b !== accent[2])
+          farthest = Math.max(farthest, Math.hypot(x + 0.5 - 256, y + 0.5 - 256));
+      }
+    }
+    expect(farthest).toBeGreaterThan(0.25 * 512);
+    expect(farthest).toBeLessThan(0.4 * 512);
+  });
+
+  it('encodePng round-trips pixels', () => {
+    const rgba = Buffer.from([...Array(3 * 3 * 4).keys()]);
+    expect(decodePng(encodePng(3, rgba)).rgba).toEqual(rgba);
+  });
+});
