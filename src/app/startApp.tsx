@@ -16,6 +16,7 @@ import { windowUrlOpener } from '../platform/UrlOpener';
 import { SundayHymnsService } from '../sundays/SundayHymnsService';
 import type { AppServices } from '../ui/AppServices';
 import { AppShell } from './AppShell';
+import { registerOfflineWorker } from './registerOfflineWorker';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -67,8 +68,11 @@ export function startApp(root: Root): void {
     <AppShell services={services} statusBar={capacitorStatusBar} sendSupportEmail={() => void sendSupportEmail()} />,
   );
 
-  // 5. Remove an offline worker left at this scope by an earlier deployment.
+  // 5. Remove an offline worker left at this scope by an earlier deployment, then register the
+  //    app's own (first, so a stale registration at the same scope cannot swallow the new one).
   browserServiceWorkers
     .removeForeignWorkers(OWN_SERVICE_WORKER)
-    .catch((error: unknown) => logger.log(error instanceof Error ? error.message : String(error)));
+    .catch((error: unknown) => logger.log(error instanceof Error ? error.message : String(error)))
+    .then(() => registerOfflineWorker(OWN_SERVICE_WORKER, logger))
+    .catch((error: unknown) => logger.log('Error:', error));
 }

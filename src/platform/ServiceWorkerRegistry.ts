@@ -3,19 +3,48 @@ export interface ServiceWorkerRegistry {
   removeForeignWorkers(ownScriptPath: string): Promise<void>;
 }
 
-function scriptPathOf(registration: ServiceWorkerRegistration): string | undefined {
-  const worker = registration.active ?? registration.waiting ?? registration.installing;
-  return worker ? new URL(worker.scriptURL).pathname : undefined;
+/** The parts of `navigator.serviceWorker` this module uses. */
+export interface WorkerRegistrations {
+  getRegistrations(): Promise<readonly ServiceWorkerRegistration[]>;
 }
 
-export const browserServiceWorkers: ServiceWorkerRegistry = {
-  async removeForeignWorkers(ownScriptPath) {
-    if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-    const registrations = await navigator.serviceWorker.getRegistrations();
-    await Promise.all(
-      registrations
-        .filter((registration) => scriptPathOf(registration) !== ownScriptPath)
-        .map((registration) => registration.unregister()),
-    );
-  },
-};
+function scriptPathsOf(registration: ServiceWorkerRegistration): string[] {
+  return [registration.installing, registration.waiting, registration.active]
+    .filter((worker): worker is ServiceWorker => worker !== null)
+    .map((worker) => new URL(worker.scriptURL).pathname);
+}
+
+/**
+ * A registration is the app's own when any of its workers runs the app's script: a stale
+ * worker at the app's scope is replaced in place by the app's own once that one installs,
+ * and unregistering the registration then would throw the new worker away with the old.
+ */
+function isOwn(registration: ServiceWorkerRegistration, ownScriptPath: string): boolean {
+  return scriptPathsOf(registration).includes(ownScriptPath);
+}
+
+export function createServiceWorkerRegistry(
+  container: () => WorkerRegistrations | undefined,
+): ServiceWorkerRegistry {
+  return {
+    async removeForeignWorkers(ownScriptPath) {
+      const workers = container();
+      if (!workers) return;
+      const registrations = await workers.getRegistrations();
+      const foreign = registrations.filter((registration) => !isOwn(registration, ownScriptPath));
+      const results = await Promise.allSettled(
+        foreign.map((registration) => registration.unregister()),
+      );
+      const failed = results.find(
+        (result): result is PromiseRejectedResult => result.status === 'rejected',
+      );
+      if (failed) throw failed.reason;
+    },
+  };
+}
+
+export const browserServiceWorkers: ServiceWorkerRegistry = createServiceWorkerRegistry(() =>
+  typeof navigator !== 'undefined' && 'serviceWorker' in navigator
+    ? navigator.serviceWorker
+    : undefined,
+);
