@@ -1,8 +1,32 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+  useIonViewDidEnter,
+} from '@ionic/react';
+import { chevronForward, search as searchIcon } from 'ionicons/icons';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { useLocation, useNavigate } from 'react-router-dom';
+import { DataQuerying } from '../catalogue/DataQuerying';
 import type { HeadingKind, HymnListItem, IndexEntry } from '../catalogue/types';
+import { hymnPath, paths } from '../config/paths';
 import type { HymnDatabase } from '../data/types';
+import { createListSearch } from '../ui/lists/hymnSearch';
+import { IndexList } from '../ui/lists/IndexList';
 import type { SetTabs } from '../ui/shellTypes';
-import { SimplePage } from '../ui/SimplePage';
 import { useTabsOnEnter } from '../ui/useTabsOnEnter';
+import { BiblicalIndexFilters } from './BiblicalIndexFilters';
+import { bibleRows, hymnsWithReferences, initialFilters, narrowedList, ALL, type BibleRow } from './biblicalIndex';
+import { hymnListSetup, readNavigationState, selectBaseList, type HymnListSetup } from './hymnListState';
+import './listSearchBlock.css';
+import './HymnListScreen.css';
 
 export interface HymnListScreenProps {
   database: HymnDatabase;
@@ -13,7 +37,174 @@ export interface HymnListScreenProps {
   heading?: { kind: HeadingKind; text: string };
 }
 
-export function HymnListScreen({ setTabs, heading }: HymnListScreenProps) {
+type Opener = (row: { number: number }) => void;
+
+/** Opens a hymn with the whole list the screen was opened with, whatever is shown now. */
+function useHymnOpener(title: string, hymnList: readonly number[]): Opener {
+  const navigate = useNavigate();
+  return useCallback(
+    (row) => navigate(hymnPath(row.number), { state: { title, hymnList, selectedHymn: row.number } }),
+    [navigate, title, hymnList],
+  );
+}
+
+const countLine = (count: number) => `${count} Hymns`;
+
+/**
+ * Hymns as a searchable list: every hymn by number or first line, the hymns under an index
+ * heading, or the biblical index. What it lists is fixed when the screen is created.
+ */
+export function HymnListScreen({ database, hymnNumberList, bibleBookList, setTabs, heading }: HymnListScreenProps) {
   useTabsOnEnter(setTabs, 'browse', false);
-  return <SimplePage title={heading?.text ?? 'Hymns'} className="hymn-list-screen" />;
+  const location = useLocation();
+  const dataQuerying = useMemo(() => new DataQuerying(), []);
+  // Read once: the page stays mounted beneath the pages it opens, while the location moves on.
+  const [setup] = useState(() =>
+    hymnListSetup(readNavigationState(location.state), {
+      isBiblicalIndex: location.pathname === paths.biblicalIndex,
+      heading,
+      headingHymns: heading ? () => dataQuerying.getRelatedHymns(database, heading.kind, heading.text) : undefined,
+    }),
+  );
+  const [baseList] = useState(() => {
+    const selected = selectBaseList(hymnNumberList, setup.hymns);
+    return setup.biblical ? hymnsWithReferences(selected) : selected;
+  });
+  return setup.biblical ? (
+    <BiblicalIndexView database={database} dataQuerying={dataQuerying} baseList={baseList} bibleBookList={bibleBookList} setup={setup} />
+  ) : (
+    <SearchableHymnList baseList={baseList} setup={setup} />
+  );
+}
+
+function BackButton() {
+  return (
+    <IonButtons slot="start">
+      <IonBackButton text="Back" defaultHref={paths.browse} />
+    </IonButtons>
+  );
+}
+
+function SearchableHymnList({ baseList, setup }: { baseList: readonly HymnListItem[]; setup: HymnListSetup }) {
+  const [searchText, setSearchText] = useState('');
+  const [showSearch, setShowSearch] = useState(true);
+  const search = useMemo(() => createListSearch(baseList, (item) => item.compareField), [baseList]);
+  const shownList = useMemo(() => search(searchText), [search, searchText]);
+  const hymnList = useMemo(() => baseList.map((item) => item.number), [baseList]);
+  const openHymn = useHymnOpener(setup.title, hymnList);
+
+  const searchbar = useRef<HTMLIonSearchbarElement>(null);
+  const focusPending = useRef(setup.focusSearch);
+  useIonViewDidEnter(() => {
+    if (!focusPending.current) return;
+    focusPending.current = false;
+    void searchbar.current?.setFocus();
+  });
+
+  return (
+    <IonPage className="hymn-list-screen">
+      <IonHeader>
+        <IonToolbar>
+          <BackButton />
+          {setup.headerTitle && <IonTitle>{setup.headerTitle}</IonTitle>}
+          <IonButtons slot="end">
+            <IonButton
+              className="hymn-list-screen__search-toggle"
+              aria-label={showSearch ? 'Hide search' : 'Show search'}
+              aria-expanded={showSearch}
+              onClick={() => setShowSearch((shown) => !shown)}
+            >
+              <IonIcon slot="icon-only" icon={searchIcon} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+        {showSearch && (
+          <div className="list-search-block">
+            {setup.title && <h1 className="list-search-block__title">{setup.title}</h1>}
+            <IonSearchbar
+              ref={searchbar}
+              className="list-search-block__bar"
+              value={searchText}
+              placeholder="Please enter hymn number or first line"
+              onIonInput={(event) => setSearchText(event.detail.value ?? '')}
+            />
+            <p className="list-search-block__count" aria-live="polite">
+              {countLine(shownList.length)}
+            </p>
+          </div>
+        )}
+      </IonHeader>
+      <IonContent>
+        <div className="hymn-list-screen__list">
+          <IndexList
+            list={shownList}
+            displayNumberField="number"
+            displayTextField="text"
+            getSelectedItem={openHymn}
+            detailIcon={chevronForward}
+            removeTopAndBottomPaddingFromMainText
+          />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function BiblicalIndexView({
+  database,
+  dataQuerying,
+  baseList,
+  bibleBookList,
+  setup,
+}: {
+  database: HymnDatabase;
+  dataQuerying: DataQuerying;
+  baseList: readonly HymnListItem[];
+  bibleBookList: readonly IndexEntry[];
+  setup: HymnListSetup;
+}) {
+  const [filters, setFilters] = useState(() => initialFilters(database, dataQuerying));
+  const shownList = useMemo(() => narrowedList(baseList, filters), [baseList, filters]);
+  const rows = useMemo(
+    () => bibleRows(shownList, dataQuerying, filters.selectedBook),
+    [shownList, dataQuerying, filters.selectedBook],
+  );
+  // The hymn page steps through the whole index in its order with no book chosen.
+  const [hymnList] = useState(() => bibleRows(baseList, dataQuerying, ALL).map((row) => row.number));
+  const openHymn = useHymnOpener(setup.title, hymnList);
+
+  return (
+    <IonPage className="hymn-list-screen hymn-list-screen--biblical">
+      <IonHeader>
+        <IonToolbar>
+          <BackButton />
+          <IonTitle>{setup.headerTitle}</IonTitle>
+        </IonToolbar>
+        <div className="list-search-block">
+          <BiblicalIndexFilters
+            database={database}
+            dataQuerying={dataQuerying}
+            bibleBookList={bibleBookList}
+            filters={filters}
+            onChange={setFilters}
+          />
+          <p className="list-search-block__count" aria-live="polite">
+            {countLine(rows.length)}
+          </p>
+        </div>
+      </IonHeader>
+      <IonContent>
+        <div className="hymn-list-screen__list">
+          <IndexList<BibleRow>
+            list={rows}
+            displayNumberField="number"
+            displayTextField="text"
+            getSelectedItem={openHymn}
+            detailIcon={chevronForward}
+            removeTopAndBottomPaddingFromMainText
+          />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
 }

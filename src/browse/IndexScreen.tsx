@@ -1,9 +1,29 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { chevronForward, search as searchIcon } from 'ionicons/icons';
+import { useCallback, useMemo, useState } from 'react';
+import { useNavigate } from 'react-router-dom';
+import { DataQuerying } from '../catalogue/DataQuerying';
 import type { IndexEntry } from '../catalogue/types';
-import type { HeadingIndex } from '../config/paths';
+import { headingPath, paths, type HeadingIndex } from '../config/paths';
 import type { HymnDatabase } from '../data/types';
+import { headingKindOf } from '../ui/headingKinds';
+import { createListSearch } from '../ui/lists/hymnSearch';
+import { IndexList } from '../ui/lists/IndexList';
 import type { SetTabs } from '../ui/shellTypes';
-import { SimplePage } from '../ui/SimplePage';
 import { useTabsOnEnter } from '../ui/useTabsOnEnter';
+import { indexMembers } from './indexMembers';
+import './listSearchBlock.css';
 
 export interface IndexScreenProps {
   database: HymnDatabase;
@@ -12,7 +32,68 @@ export interface IndexScreenProps {
   setTabs: SetTabs;
 }
 
-export function IndexScreen({ setTabs, member }: IndexScreenProps) {
+/** The headings of one index, searchable; a heading opens the hymns under it. */
+export function IndexScreen({ database, member, list, setTabs }: IndexScreenProps) {
   useTabsOnEnter(setTabs, 'browse', false);
-  return <SimplePage title={member} className="index-screen" />;
+  const navigate = useNavigate();
+  const dataQuerying = useMemo(() => new DataQuerying(), []);
+  const settings = indexMembers[member];
+  const [searchText, setSearchText] = useState('');
+  const [showSearch, setShowSearch] = useState(true);
+  const search = useMemo(() => createListSearch(list, (entry) => entry[settings.matchedField]), [list, settings.matchedField]);
+  const items = useMemo(() => search(searchText), [search, searchText]);
+
+  const getSelectedItem = useCallback(
+    (entry: IndexEntry) => {
+      const hymns = dataQuerying.getRelatedHymns(database, headingKindOf[member], entry.text);
+      navigate(headingPath(member, entry.text), { state: { hymns, title: entry.text } });
+    },
+    [dataQuerying, database, member, navigate],
+  );
+
+  return (
+    <IonPage className={`index-screen index-screen--${member}`}>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton text="Back" defaultHref={paths.browse} />
+          </IonButtons>
+          <IonTitle>{settings.title}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton
+              className="index-screen__search-toggle"
+              aria-label={showSearch ? 'Hide search' : 'Show search'}
+              aria-expanded={showSearch}
+              onClick={() => setShowSearch((shown) => !shown)}
+            >
+              <IonIcon slot="icon-only" icon={searchIcon} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+        {showSearch && (
+          <div className="list-search-block">
+            <IonSearchbar
+              className="list-search-block__bar"
+              value={searchText}
+              placeholder={settings.placeholder}
+              onIonInput={(event) => setSearchText(event.detail.value ?? '')}
+            />
+          </div>
+        )}
+      </IonHeader>
+      <IonContent>
+        <div className="index-screen__list">
+          <IndexList
+            list={items}
+            displayTextField={settings.shownField}
+            getSelectedItem={getSelectedItem}
+            detailIcon={chevronForward}
+            boldFont
+            removeTopAndBottomPaddingFromMainText
+            tuneHymns={settings.showsHymnNumbers ? 'hymns' : undefined}
+          />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
 }
