@@ -3,7 +3,7 @@ import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig, type Plugin } from 'vitest/config';
-import { resolveBuildSettings } from './src/config/buildSettings';
+import { resolveBuildSettings } from './src/config/buildSettings.ts';
 
 const build = resolveBuildSettings(process.env);
 const catalogueFile = path.resolve(build.catalogueFile);
@@ -107,6 +107,13 @@ export default defineConfig({
   },
   build: {
     chunkSizeWarningLimit: 8000,
+    rollupOptions: {
+      output: {
+        // The catalogue in a chunk of its own: the app's code can change without the
+        // catalogue being downloaded again, and the other way round.
+        manualChunks: (id) => (id === catalogueFile ? 'catalogue' : undefined),
+      },
+    },
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
