@@ -1,0 +1,317 @@
+import { describe, expect, it } from 'vitest';
+import { checkDocument, formatBreach, type CheckOptions } from './checkDocument';
+
+const id = (tag: string) => `rec${tag.padEnd(14, '0')}`;
+const metadata = (itemId: number, number: number, firstLine: string) =>
+  JSON.stringify({
+    item_id: [String(itemId)],
+    item_no: [String(number)],
+    first_line: [firstLine],
+    words: [
+      {
+        author: [{ individual: [{ surname: ['Fenwick'], forenames: ['Ann'], dates: [''] }] }],
+        translator: [],
+        reviser: [],
+        source: [],
+        w_copyright: [],
+      },
+    ],
+    music: [
+      {
+        tune: [
+          {
+            tune_id: ['T0001'],
+            name: ['Kellomere'],
+            metre: ['LM'],
+            composer: [{ corporate: [{ name: ['The Vale Singers'] }] }],
+          },
+        ],
+      },
+    ],
+  });
+
+/** Two hymns that between them use every table, with lookups that agree with the links. */
+function tinyDocument() {
+  return {
+    json: {
+      Hymns: [
+        {
+          Number: 1,
+          'Name/First Line': 'Come to the quiet harbour',
+          'Hymn HTML':
+            '\n<p class="verseNumber">1\u00a0</p><p class="verse">\u00a0\u00a0\u00a0Come to the quiet harbour,</p>\n',
+          Categories: 'Morning',
+          Tunes: [id('Tune1')],
+          Authors: [id('Ann')],
+          Thematic: [id('Theme1')],
+          'Bible Ref': [id('Ref1')],
+          HOS: [id('Day1')],
+          'AT Record ID': id('Hymn1'),
+          ID: 1001,
+          Metadata: metadata(1001, 1, 'Come to the quiet harbour'),
+          FirstLineDisplayText: 'Come to the quiet harbour',
+          Source: JSON.stringify([{ inanimate: [{ description: ['Based on Psalm 23'] }] }]),
+          Copyright: JSON.stringify([{ detail: ['Words © 1999 Fenmarsh Press'] }]),
+          'See Also': JSON.stringify([{ hymnNo: '2', firstLine: 'Lift our hands' }]),
+        },
+        {
+          Number: 2,
+          'Name/First Line': 'Lift our hands',
+          'Hymn HTML': '\n<p class="verse">Lift our hands</p>\n',
+          Categories: 'The Church and the World',
+          Tunes: [id('Tune1')],
+          Thematic: [id('Theme1')],
+          'AT Record ID': id('Hymn2'),
+        },
+      ],
+      Tunes: [
+        {
+          'AT Record ID': id('Tune1'),
+          name: 'Kellomere',
+          metre: 'LM',
+          composers: [id('Vale')],
+          harmonisers: [id('Ann')],
+          Source: JSON.stringify([
+            { inanimate: [{ description: ['Melody from the Larkrise Tune Book'] }] },
+          ]),
+          m_copyright: JSON.stringify([
+            { detail: ['(c) 1987 Fenmarsh Press', 'Used by permission'] },
+          ]),
+          'Number (from Notes)': [1, 2],
+        },
+      ],
+      People: [
+        {
+          'AT Record ID': id('Ann'),
+          Surname: 'Fenwick',
+          Forenames: 'Ann',
+          Hymns: [id('Hymn1')],
+          Tunes: [id('Tune1')],
+          'Author (from Notes)': [1],
+        },
+        {
+          'AT Record ID': id('Vale'),
+          Forenames: 'The Vale Singers',
+          IsCorporate: true,
+          Tunes: [id('Tune1')],
+          'Composer (from Notes)': [1, 2],
+        },
+      ],
+      Thematic: [
+        {
+          'AT Record ID': id('Theme1'),
+          Name: 'Why do we sing?',
+          Hymns: [id('Hymn1'), id('Hymn2')],
+          'Number (from Notes)': [1, 2],
+        },
+        { 'AT Record ID': id('Theme2'), Name: 'Stillness' },
+      ],
+      'Bible Ref': [
+        {
+          'AT Record ID': id('Ref1'),
+          BibleRef: 'Jn.3.35-Jn.4.2',
+          Name: 'John 3:35–4:2',
+          'Book Name': 'John',
+          Order: 43,
+          'Number (from Notes)': [1],
+        },
+      ],
+      HOS: [
+        {
+          'AT Record ID': id('Day1'),
+          Name: 'Easter Day',
+          'Display Text': ' Easter Day ',
+          sortOrder: 12,
+          'Number (from Notes)': [1],
+        },
+      ],
+      bibleBookNameList: ['John'],
+      categoriesList: ['Morning', 'The Church and the World'],
+    },
+  };
+}
+type Tiny = ReturnType<typeof tinyDocument>;
+type Row = Record<string, unknown>;
+const options: CheckOptions = { expectedHymnCount: 2, lookups: true };
+const lines = (doc: unknown, opts = options) => checkDocument(doc, opts).map(formatBreach);
+
+describe('checkDocument', () => {
+  it('passes a valid tiny document', () => {
+    expect(lines(tinyDocument())).toEqual([]);
+  });
+
+  it.each<[string, (doc: Tiny) => void, RegExp]>([
+    [
+      'a link naming no row',
+      (d) => (d.json.Hymns[0].Authors = [id('Nobody')]),
+      /^Hymns row 1 \(recHymn1\S*\) Authors: recNobody\S* names no row of People$/,
+    ],
+    [
+      'a tune credit naming no person',
+      (d) => (d.json.Tunes[0].composers = [id('Ghost')]),
+      /^Tunes row 1 \(recTune1\S*\) composers: recGhost\S* names no row of People$/,
+    ],
+    [
+      'a link to the wrong table',
+      (d) => (d.json.Hymns[1].Thematic = [id('Ref1')]),
+      /^Hymns row 2 .* Thematic: recRef1\S* names no row of Thematic$/,
+    ],
+    [
+      'a duplicate record id',
+      (d) => (d.json.Thematic[1]['AT Record ID'] = id('Hymn2')),
+      /^Thematic row 2 \(recHymn2\S*\) AT Record ID: duplicate record id: Hymns row 2 has it too$/,
+    ],
+    [
+      'a malformed record id',
+      (d) => (d.json.HOS[0]['AT Record ID'] = 'rec123'),
+      /^HOS row 1 \(rec123\) AT Record ID: "rec123" is not a record id/,
+    ],
+    ['a missing hymn number', (d) => d.json.Hymns.pop(), /^Hymns: hymn number 2 is missing/],
+    [
+      'a repeated hymn number',
+      (d) => (d.json.Hymns[1].Number = 1),
+      /^Hymns row 2 .* Number: hymn number 1 occurs twice$/,
+    ],
+    [
+      'hymns out of order',
+      (d) => d.json.Hymns.reverse(),
+      /^Hymns row 2 .* Number: 1 comes after 2/,
+    ],
+    [
+      'a hymn number written as text',
+      (d) => ((d.json.Hymns[1] as Row).Number = '2'),
+      /^Hymns row 2 .* Number: must be a whole JSON number, not "2"$/,
+    ],
+    [
+      'a null field',
+      (d) => ((d.json.People[0] as Row).Dates = null),
+      /^People row 1 \(recAnn\S*\) Dates: is null/,
+    ],
+    [
+      'an empty text',
+      (d) => ((d.json.Hymns[0] as Row)['Alternative First Line'] = ''),
+      /^Hymns row 1 .* Alternative First Line: is an empty text/,
+    ],
+    [
+      'an empty list',
+      (d) => (d.json.Hymns[1].Thematic = []),
+      /^Hymns row 2 .* Thematic: is an empty list/,
+    ],
+    [
+      'a required field left out',
+      (d) => delete (d.json.HOS[0] as Row).sortOrder,
+      /^HOS row 1 .* sortOrder: required field is missing$/,
+    ],
+    [
+      'a field the table lacks',
+      (d) => ((d.json.Tunes[0] as Row).Name = 'Kellomere'),
+      /^Tunes row 1 .* Name: no such field in the Tunes table$/,
+    ],
+    [
+      'a category not in the list',
+      (d) => (d.json.Hymns[1].Categories = 'Church and the World'),
+      /^Hymns row 2 .* Categories: "Church and the World" is not an entry of categoriesList$/,
+    ],
+    [
+      'a book not in the list',
+      (d) => (d.json['Bible Ref'][0]['Book Name'] = 'Jude'),
+      /^Bible Ref row 1 .* Book Name: "Jude" is not an entry of bibleBookNameList$/,
+    ],
+    [
+      'a reference off the grammar',
+      (d) => (d.json['Bible Ref'][0].BibleRef = 'Jn.3:16'),
+      /^Bible Ref row 1 .* BibleRef: "Jn.3:16" is not a reference/,
+    ],
+    [
+      'a lookup number naming no hymn',
+      (d) => (d.json.Thematic[0]['Number (from Notes)'] = [1, 2, 900]),
+      /^Thematic row 1 .* Number \(from Notes\): 900 names no hymn$/,
+    ],
+    [
+      'Metadata that is not JSON',
+      (d) => (d.json.Hymns[0].Metadata = '{item_id:'),
+      /^Hymns row 1 .* Metadata: is not valid JSON text/,
+    ],
+    [
+      'Metadata whose item_no differs',
+      (d) => (d.json.Hymns[0].Metadata = metadata(1001, 3, 'x')),
+      /^Hymns row 1 .* Metadata: item_no is "3" but the row's Number is 1$/,
+    ],
+    [
+      'Metadata with a credit of the wrong shape',
+      (d) =>
+        (d.json.Hymns[0].Metadata = d.json.Hymns[0].Metadata!.replace(
+          '"surname":["Fenwick"]',
+          '"surname":"Fenwick"',
+        )),
+      /Metadata: words\[0\]\.author\[0\]\.individual\[0\]\.surname must be a list/,
+    ],
+    [
+      'a Source of the wrong shape',
+      (d) => (d.json.Tunes[0].Source = JSON.stringify([{ description: ['x'] }])),
+      /^Tunes row 1 .* Source: \[0\]\.inanimate is missing/,
+    ],
+    [
+      'See Also naming no hymn',
+      (d) => (d.json.Hymns[0]['See Also'] = JSON.stringify([{ hymnNo: '9', firstLine: 'x' }])),
+      /See Also: \[0\]\.hymnNo "9" names no hymn$/,
+    ],
+    [
+      'm_copyright without texts',
+      (d) => (d.json.Tunes[0].m_copyright = JSON.stringify([{ detail: [] }])),
+      /m_copyright: \[0\]\.detail must hold at least 1 element/,
+    ],
+    [
+      'a lookup column disagreeing with the links',
+      (d) => (d.json.Thematic[0]['Number (from Notes)'] = [1]),
+      /^Thematic row 1 .* Number \(from Notes\): disagrees with the hymns whose Thematic link here: lacks 2$/,
+    ],
+    [
+      'composer numbers disagreeing with the tunes',
+      (d) => (d.json.People[1]['Composer (from Notes)'] = [1]),
+      /^People row 2 .* Composer \(from Notes\): disagrees .*: lacks 2$/,
+    ],
+    [
+      'an author back-link missing',
+      (d) => delete (d.json.People[0] as Row).Hymns,
+      /^People row 1 .* Hymns: disagrees with the hymns whose Authors name this row: lacks recHymn1/,
+    ],
+  ])('reports %s, naming the place', (_, breakIt, expected) => {
+    const doc = tinyDocument();
+    breakIt(doc);
+    const found = lines(doc);
+    expect(
+      found.some((line) => expected.test(line)),
+      found.join('\n'),
+    ).toBe(true);
+  });
+
+  it('leaves the lookup columns alone unless asked', () => {
+    const doc = tinyDocument();
+    doc.json.Thematic[0]['Number (from Notes)'] = [1];
+    expect(lines(doc, { expectedHymnCount: 2 })).toEqual([]);
+  });
+
+  it.each<[string, unknown, RegExp]>([
+    ['a list', [], /^document: the document must be a JSON object/],
+    ['a document without json', { tables: {} }, /unexpected member "tables"/],
+    [
+      'a document missing a table',
+      { json: { ...tinyDocument().json, HOS: undefined } },
+      /^HOS: the table is missing$/,
+    ],
+    [
+      'a document with a member too many',
+      { json: { ...tinyDocument().json, Notes: [] } },
+      /^Notes: unexpected member of "json"$/,
+    ],
+  ])('rejects %s', (_, doc, expected) => {
+    expect(lines(doc).some((line) => expected.test(line))).toBe(true);
+  });
+
+  it('expects 847 hymns unless told otherwise', () => {
+    expect(lines(tinyDocument(), {})).toContainEqual(
+      expect.stringMatching(/^Hymns: hymn numbers 3, 4, .* are missing \(845 in all\)$/),
+    );
+  });
+});

@@ -1,0 +1,42 @@
+// Writes the sample catalogue, its pictures, the sample Sunday calendar and src/data/README.md.
+//
+//   npm run generate-catalogue
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { checkDocument, formatBreach } from './catalogue/checkDocument';
+import { buildSampleCatalogue } from './catalogue/sampleCatalogue';
+
+const sample = buildSampleCatalogue();
+const breaches = checkDocument(sample.document, { lookups: true });
+if (breaches.length > 0) {
+  for (const breach of breaches) console.error(formatBreach(breach));
+  console.error(`The generated catalogue breaks ${breaches.length} rules; nothing was written.`);
+  process.exit(1);
+}
+for (const file of sample.files) {
+  mkdirSync(path.dirname(file.path), { recursive: true });
+  writeFileSync(file.path, file.content);
+}
+const tables = sample.document.json;
+for (const file of sample.files) console.log(`${file.path}: ${file.content.length} bytes`);
+const hymnsBytes = tables.Hymns!.reduce(
+  (sum, h) => sum + Buffer.byteLength(h['Hymn HTML']) + Buffer.byteLength(h.Metadata),
+  0,
+);
+console.log(`Hymn HTML and Metadata: ${hymnsBytes} bytes`);
+console.log(
+  [
+    'Hymns',
+    'Tunes',
+    'People',
+    'Thematic',
+    'Bible Ref',
+    'HOS',
+    'bibleBookNameList',
+    'categoriesList',
+  ]
+    .map((name) => `${name} ${(tables[name as keyof typeof tables] as unknown[]).length}`)
+    .join(', '),
+);
+console.log('Edge cases:');
+for (const line of sample.edgeCases) console.log(`  ${line}`);
