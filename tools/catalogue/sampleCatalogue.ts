@@ -1003,7 +1003,7 @@ export function buildSampleCatalogue(): SampleCatalogue {
   const personLabel = (p: Person) => `${indexName(p)} (${p.row['AT Record ID']})`;
   note(`First lines beginning with ‘, ' and ’: hymns 23, 57 and 91.`);
   note(`Verse numbers with a leading "*": hymns ${numbersOf(starred)}.`);
-  note(`Words holding &amp;: hymns ${numbersOf(ampersands)}.`);
+  note(`Words holding \`&amp;\`: hymns ${numbersOf(ampersands)}.`);
   note(
     `Pictures in attribution lines: ${pictures.map((p) => `hymn ${p.hymn} (images/${p.file}, ${p.width}×${p.height})`).join(', ')}.`,
   );
