@@ -91,7 +91,7 @@ describe('heading addresses', () => {
   const special = /[()?:/%#]/;
   const cases: [HeadingIndex, string][] = [];
   const pick = (index: HeadingIndex, names: string[]) => {
-    for (const name of names.filter((n) => special.test(n)).slice(0, 3)) cases.push([index, name]);
+    for (const name of names.filter((n) => special.test(n)).slice(0, 5)) cases.push([index, name]);
   };
   pick('categories', tables.categoriesList ?? []);
   pick('thematic', (tables.Thematic ?? []).map((t) => t.Name));

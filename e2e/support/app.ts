@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { createAppServer, listen } from '../../tools/staticServer';
@@ -42,7 +43,8 @@ export async function startTestApp(dist = E2E_DIST): Promise<TestApp> {
   const origin = `http://127.0.0.1:${port}`;
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
   const contexts: BrowserContext[] = [];
-  await control(origin, { status: 404 });
+  // By default the calendar server holds the sample calendar, as npm start serves it.
+  await control(origin, { body: readFileSync('src/data/data.json', 'utf8') });
   return {
     origin,
     browser,
