@@ -1,6 +1,39 @@
-import { SimplePage } from '../ui/SimplePage';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+  useIonRouter,
+} from '@ionic/react';
+import { paths } from '../config/paths';
+import { AboutCard } from './AboutCard';
 
-/** The about page at its own address; the home screen's menu shows the same card in a modal. */
+/**
+ * The about page at its own address; the home screen's menu shows the same card in a modal.
+ * Nothing links here, so "Close" goes back when there is somewhere to go, else home.
+ */
 export function AboutScreen() {
-  return <SimplePage title="About the app" className="about-screen" />;
+  const router = useIonRouter();
+  const close = () => {
+    if (router.canGoBack()) router.goBack();
+    else router.push(paths.home, 'back', 'replace');
+  };
+  return (
+    <IonPage className="about-screen">
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>About the app</IonTitle>
+          <IonButtons slot="end">
+            <IonButton onClick={close}>Close</IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <AboutCard />
+      </IonContent>
+    </IonPage>
+  );
 }

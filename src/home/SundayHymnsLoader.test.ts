@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { hymn } from '../catalogue/testFixtures';
 import type { HymnRecord } from '../data/types';
 import { PersonalStore } from '../personal/PersonalStore';
-import { FakeHttpClient, MemoryKeyValueStore, MemoryLogger, SteppingClock } from '../platform/fakes';
+import {
+  FakeHttpClient,
+  MemoryKeyValueStore,
+  MemoryLogger,
+  SteppingClock,
+} from '../platform/fakes';
 import { SundayHymnsService } from '../sundays/SundayHymnsService';
 import { SundayHymnsLoader, type SundayHymns } from './SundayHymnsLoader';
 
@@ -26,7 +31,9 @@ const numbersOf = (result: SundayHymns) => result.hymns.map((h) => h.Number);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 function setUp(stored?: unknown) {
-  const kv = new MemoryKeyValueStore(stored === undefined ? {} : { hosDates: JSON.stringify(stored) });
+  const kv = new MemoryKeyValueStore(
+    stored === undefined ? {} : { hosDates: JSON.stringify(stored) },
+  );
   const logger = new MemoryLogger();
   const store = new PersonalStore({ store: kv, clock: new SteppingClock(), logger });
   const replies: ReturnType<typeof deferred<unknown>>[] = [];
@@ -35,9 +42,20 @@ function setUp(stored?: unknown) {
     replies.push(reply);
     return reply.promise;
   });
-  const sundays = new SundayHymnsService({ store, http, logger, calendarUrl: 'https://c.example/data.json', timeoutMs: 5000 });
+  const sundays = new SundayHymnsService({
+    store,
+    http,
+    logger,
+    calendarUrl: 'https://c.example/data.json',
+    timeoutMs: 5000,
+  });
   const results: SundayHymns[] = [];
-  const loader = new SundayHymnsLoader({ sundays, findHymn, now: () => wednesday, apply: (r) => results.push(r) });
+  const loader = new SundayHymnsLoader({
+    sundays,
+    findHymn,
+    now: () => wednesday,
+    apply: (r) => results.push(r),
+  });
   return { loader, results, replies };
 }
 

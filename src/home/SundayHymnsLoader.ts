@@ -8,7 +8,10 @@ export interface SundayHymns {
 }
 
 export interface SundayHymnsLoaderDeps {
-  sundays: Pick<SundayHymnsService, 'downloadHOSIntoStorage' | 'getNextSunday' | 'getNextSundaysHymns'>;
+  sundays: Pick<
+    SundayHymnsService,
+    'downloadHOSIntoStorage' | 'getNextSunday' | 'getNextSundaysHymns'
+  >;
   /** The catalogue's hymn of that number, or undefined when it has none. */
   findHymn: (hymnNo: number) => HymnRecord | undefined;
   now: () => Date;

@@ -83,7 +83,12 @@ describe('sendSupportEmail: which form', () => {
   it.each([
     ['iOS', { platform: 'ios' as const }, 'rich', 0],
     ['Android with a mail account', { platform: 'android' as const, hasAccount: true }, 'rich', 1],
-    ['Android without a mail account', { platform: 'android' as const, hasAccount: false }, 'plain', 1],
+    [
+      'Android without a mail account',
+      { platform: 'android' as const, hasAccount: false },
+      'plain',
+      1,
+    ],
     ['a desktop browser', { platform: 'web' as const }, 'plain', 0],
     ['a phone browser', { platform: 'web' as const, userAgent: phoneAgent }, 'plain', 0],
   ])('on %s the %s form is used', async (_, options, form, accountQuestions) => {
@@ -108,7 +113,9 @@ describe('sendSupportEmail: the rich form', () => {
       subject: 'Support',
       isHtml: true,
     });
-    const lines = [...message.body.matchAll(/<div style="color:#8a847a">(.*?)<\/div>/g)].map((m) => m[1]);
+    const lines = [...message.body.matchAll(/<div style="color:#8a847a">(.*?)<\/div>/g)].map(
+      (m) => m[1],
+    );
     expect(lines).toEqual([
       'App: Quirelle',
       'App Version: 1.2(34)',
@@ -124,7 +131,10 @@ describe('sendSupportEmail: the rich form', () => {
   });
 
   it('keeps markup characters of device values as text', async () => {
-    const { send, composed } = setUp({ platform: 'ios', details: { ...phoneDetails, model: '<b>X</b> & Y' } });
+    const { send, composed } = setUp({
+      platform: 'ios',
+      details: { ...phoneDetails, model: '<b>X</b> & Y' },
+    });
     await send();
     expect(composed[0].body).toContain('Device Model: &lt;b&gt;X&lt;/b&gt; &amp; Y');
     expect(composed[0].body).not.toContain('<b>');

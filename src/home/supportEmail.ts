@@ -36,7 +36,13 @@ function deviceLines(device: DeviceDetails): string[] {
   ];
 }
 
-const htmlEscapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const htmlEscapes: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
 
 /** Device values go into markup; a model name holding "<" or "&" must stay text. */
 function escapeHtml(text: string): string {
@@ -45,7 +51,11 @@ function escapeHtml(text: string): string {
 
 /** The markup body of the mail composer's message. */
 export function buildRichBody(app: AppIdentity, device: DeviceDetails): string {
-  const lines = [`App: ${app.name}`, `App Version: ${app.version}(${app.build})`, ...deviceLines(device)];
+  const lines = [
+    `App: ${app.name}`,
+    `App Version: ${app.version}(${app.build})`,
+    ...deviceLines(device),
+  ];
   const muted = lines
     .map((line) => `<div style="color:#8a847a">${escapeHtml(line)}</div>`)
     .join('');
@@ -99,7 +109,8 @@ export function createSendSupportEmail(deps: SupportEmailDeps): () => Promise<vo
     try {
       const details = await device.getDeviceDetails();
       const rich =
-        !platform.isMobileWeb() && (platform.isIos() || (platform.isAndroid() && (await mail.hasAccount())));
+        !platform.isMobileWeb() &&
+        (platform.isIos() || (platform.isAndroid() && (await mail.hasAccount())));
       if (rich) {
         body = buildRichBody(app, details);
         await mail.open({

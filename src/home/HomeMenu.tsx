@@ -1,0 +1,60 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonModal,
+  IonToolbar,
+} from '@ionic/react';
+import { bookOutline, informationCircleOutline, mailOutline } from 'ionicons/icons';
+
+export interface HomeMenuProps {
+  isOpen: boolean;
+  onClose: () => void;
+  onBrowseHymns: () => void;
+  onAboutApp: () => void;
+  onContactSupport: () => void;
+}
+
+/** The home screen's menu: a window in the "ios" look over the whole screen. */
+export function HomeMenu({
+  isOpen,
+  onClose,
+  onBrowseHymns,
+  onAboutApp,
+  onContactSupport,
+}: HomeMenuProps) {
+  const entries = [
+    { label: 'Browse Hymns', icon: bookOutline, action: onBrowseHymns },
+    { label: 'About the app', icon: informationCircleOutline, action: onAboutApp },
+    { label: 'Contact support', icon: mailOutline, action: onContactSupport },
+  ];
+  return (
+    <IonModal isOpen={isOpen} onDidDismiss={onClose} mode="ios" className="home-menu-modal">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="end">
+            <IonButton onClick={onClose}>Close</IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <nav className="home-menu" aria-label="Menu">
+          <ul className="home-menu__card">
+            {entries.map(({ label, icon, action }) => (
+              <li key={label}>
+                <button type="button" className="home-menu__entry" onClick={action}>
+                  <span className="home-menu__icon" aria-hidden="true">
+                    <IonIcon icon={icon} />
+                  </span>
+                  <span className="home-menu__label">{label}</span>
+                </button>
+              </li>
+            ))}
+          </ul>
+        </nav>
+      </IonContent>
+    </IonModal>
+  );
+}
