@@ -41,11 +41,17 @@ class FakeContainer extends EventTarget implements WorkerContainer {
   controller: ServiceWorker | null;
   readonly registration = new FakeRegistration();
   registerError: unknown;
-  constructor(controlled: boolean) {
+  registrations = 0;
+  constructor(controlled: boolean | string) {
     super();
-    this.controller = controlled ? (new FakeWorker() as unknown as ServiceWorker) : null;
+    const worker = Object.assign(
+      new FakeWorker(),
+      typeof controlled === 'string' ? { scriptURL: controlled } : {},
+    );
+    this.controller = controlled ? (worker as unknown as ServiceWorker) : null;
   }
   async register() {
+    this.registrations++;
     if (this.registerError) throw this.registerError;
     return this.registration as unknown as ServiceWorkerRegistration;
   }
@@ -58,7 +64,7 @@ class FakeContainer extends EventTarget implements WorkerContainer {
   }
 }
 
-function setUp({ controlled = true } = {}) {
+function setUp({ controlled = true as boolean | string } = {}) {
   const container = new FakeContainer(controlled);
   const logger = new MemoryLogger();
   const reload = vi.fn();
@@ -120,6 +126,15 @@ describe('OfflineWorker: finding a new version', () => {
     const { worker, registration, offers } = setUp({ controlled: false });
     await worker.start();
     registration.installed(registration.found());
+    expect(offers).not.toHaveBeenCalled();
+  });
+
+  it('registers nothing while a worker of an earlier deployment still serves the page', async () => {
+    const { worker, container, offers } = setUp({
+      controlled: 'https://quirelle.example/old-sw.js',
+    });
+    await worker.start();
+    expect(container.registrations).toBe(0);
     expect(offers).not.toHaveBeenCalled();
   });
 

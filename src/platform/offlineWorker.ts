@@ -43,6 +43,11 @@ export class OfflineWorker {
   /** Registers the worker; failures (no worker support, private mode, offline) are logged. */
   async start(): Promise<void> {
     const { container, logger } = this.parts;
+    // A worker of an earlier deployment still serves this page (start-up has just unregistered
+    // it). Registering now would revive its registration and queue this worker behind it, so
+    // the app's own worker is registered at the next start, when the old one is gone.
+    if (container.controller && new URL(container.controller.scriptURL).pathname !== this.scriptUrl)
+      return;
     // Whether a worker served this page: without one this is the first install, not an update.
     const hadController = container.controller !== null;
     let registration: ServiceWorkerRegistration;
