@@ -80,6 +80,8 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
   /** The slide the carousel was last set to; a swipe ends on one of its neighbours. */
   private activeSlide = 0;
   private readonly content = createRef<HTMLIonContentElement>();
+  /** Slides change at once for readers who ask for less motion. */
+  private readonly slideSpeed = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ? 0 : 280;
 
   override state: HymnPageViewState = {
     virtualData: { slides: [] },
@@ -129,10 +131,7 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
     // before the browser paints.
     this.setState({ virtualData: { slides } }, () => {
       const carousel = this.carousel;
-      if (carousel && !carousel.destroyed) {
-        carousel.update();
-        carousel.slideTo(active, 0, false);
-      }
+      if (carousel && !carousel.destroyed) carousel.slideTo(active, 0, false);
     });
   }
 
@@ -336,12 +335,12 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
             className="hymn-carousel"
             onSwiper={this.onSwiper}
             onSlideChangeTransitionEnd={this.onSlideChangeEnded}
-            observer
-            observeParents
+            // Changes of slides reach the carousel through its React binding, and changes of
+            // size through its resize observer; watching every mutation would only add layouts.
             // Mouse drags select text on a desktop; touch swipes, and keys and the bar move there.
             simulateTouch={false}
             autoHeight={false}
-            speed={280}
+            speed={this.slideSpeed}
           >
             {drawnSlides}
           </Swiper>

@@ -1,0 +1,354 @@
+// The hymn page in Chromium on the production build: moving through the book and through given
+// lists, the history entry it keeps, text size, related hymns and the tab bar.
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DataQuerying } from '../src/catalogue/DataQuerying';
+import { toHymnDatabase } from '../src/catalogue/loadCatalogue';
+import type { CatalogueDocument } from '../src/data/types';
+import { stepFontSizeMultiplier } from '../src/personal/textSize';
+import { relatedGroups } from '../src/reader/relatedGroups';
+import { desktop, phone, startTestApp, type TestApp } from './support/app';
+
+const catalogueFile = process.env.QUIRELLE_CATALOGUE || 'src/data/catalogue.json';
+const database = toHymnDatabase(JSON.parse(readFileSync(catalogueFile, 'utf8')) as CatalogueDocument);
+const queries = new DataQuerying();
+const firstLine = (n: number) => queries.findHymn(database, n)?.['Name/First Line'] ?? '';
+
+let app: TestApp;
+beforeAll(async () => {
+  app = await startTestApp();
+});
+afterAll(async () => app?.close());
+
+const hymnPage = (page: Page) => page.locator('.ion-page.hymn-screen:not(.ion-page-hidden)');
+const activeSlide = (page: Page) => hymnPage(page).locator('.swiper-slide-active');
+
+/** What the bottom bar shows: the neighbours' numbers (null when hidden) and the position. */
+async function bar(page: Page) {
+  const part = async (selector: string) => {
+    const shown = hymnPage(page).locator(`${selector} > span:not(.hymn-bar__hidden) .hymn-bar__number`);
+    return (await shown.count()) === 0 ? null : Number(await shown.textContent());
+  };
+  return {
+    prev: await part('.hymn-bar__prev'),
+    position: (await hymnPage(page).locator('.hymn-bar__position').textContent())?.trim(),
+    next: await part('.hymn-bar__next'),
+  };
+}
+
+/** Waits until the page shows the hymn at the position, and its slide carries that number. */
+async function shows(page: Page, hymnNo: number, position: string) {
+  await hymnPage(page).locator('.hymn-bar__position', { hasText: new RegExp(`^${position}$`) }).waitFor();
+  await activeSlide(page).locator('.hymn-number', { hasText: new RegExp(`^${hymnNo}$`) }).waitFor();
+  await page.waitForURL(new RegExp(`/hymn/${hymnNo}$`));
+}
+
+async function openHymn(page: Page, path: string) {
+  await page.goto(app.url(path));
+  await hymnPage(page).locator('.hymn-bar__position', { hasText: '/' }).waitFor();
+}
+
+/** Opens the page on a history entry that carries a list, as a screen opening it would. */
+async function openWithList(page: Page, hymnList: number[], selectedHymn: number) {
+  await page.goto(app.url('/home'));
+  await page.evaluate(
+    ({ hymnList, selectedHymn }) =>
+      history.replaceState({ usr: { title: 'Mine', hymnList, selectedHymn }, key: 'seeded', idx: 0 }, '', `/hymn/${selectedHymn}`),
+    { hymnList, selectedHymn },
+  );
+  await page.reload();
+  await hymnPage(page).locator('.hymn-bar__position', { hasText: '/' }).waitFor();
+}
+
+const next = (page: Page) => hymnPage(page).locator('.hymn-bar__next').click();
+const prev = (page: Page) => hymnPage(page).locator('.hymn-bar__prev').click();
+
+/** A finger drawn across the carousel: towards the left shows the next hymn. */
+async function swipe(page: Page, direction: 'next' | 'prev') {
+  const box = (await hymnPage(page).locator('.hymn-carousel').boundingBox())!;
+  const y = box.y + 200;
+  const [from, to] = direction === 'next' ? [box.x + box.width * 0.85, box.x + box.width * 0.1] : [box.x + box.width * 0.15, box.x + box.width * 0.9];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * i) / 8, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const historyLength = (page: Page) => page.evaluate(() => history.length);
+
+describe('moving through the whole book', () => {
+  it('/hymn/12 reads 12 / 847 with 11 and 13 beside it, and draws the words of 12', async () => {
+    const { page, errors } = await app.open();
+    await openHymn(page, '/hymn/12');
+    expect(await bar(page)).toEqual({ prev: 11, position: '12 / 847', next: 13 });
+    const words = queries.findHymn(database, 12)!['Hymn HTML'];
+    const firstVerse = /class="verse">([^<]*)</.exec(words)?.[1]?.replace(/\u00a0/g, ' ').trim();
+    if (firstVerse) expect((await activeSlide(page).locator('.hymn-words').innerText()).replace(/\u00a0/g, ' ')).toContain(firstVerse);
+    expect(await hymnPage(page).locator('.swiper-slide').count()).toBe(3);
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['first', 1, { prev: null, position: '1 / 847', next: 2 }, prev, 2],
+    ['last', 847, { prev: 846, position: '847 / 847', next: null }, next, 2],
+  ])('the %s hymn hides the missing neighbour, and pressing its part changes nothing', async (_case, n, expected, press, slides) => {
+    const { page } = await app.open();
+    await openHymn(page, `/hymn/${n}`);
+    expect(await bar(page)).toEqual(expected);
+    expect(await hymnPage(page).locator('.swiper-slide').count()).toBe(slides);
+    await press(page);
+    await page.waitForTimeout(150);
+    expect(await bar(page)).toEqual(expected);
+    expect(new URL(page.url()).pathname).toBe(`/hymn/${n}`);
+  });
+
+  it('moves by buttons, swipes and keys without adding history; a reload shows the hymn last shown', async () => {
+    const { page } = await app.open();
+    await openHymn(page, '/hymn/12');
+    const length = await historyLength(page);
+    await next(page);
+    await shows(page, 13, '13 / 847');
+    await prev(page);
+    await shows(page, 12, '12 / 847');
+    await swipe(page, 'next');
+    await shows(page, 13, '13 / 847');
+    await swipe(page, 'next');
+    await shows(page, 14, '14 / 847');
+    await swipe(page, 'prev');
+    await shows(page, 13, '13 / 847');
+    await page.keyboard.press('ArrowRight');
+    await shows(page, 14, '14 / 847');
+    await page.keyboard.press('ArrowRight');
+    await shows(page, 15, '15 / 847');
+    await page.keyboard.press('ArrowLeft');
+    await shows(page, 14, '14 / 847');
+    expect(await bar(page)).toEqual({ prev: 13, position: '14 / 847', next: 15 });
+    expect(await historyLength(page)).toBe(length);
+    expect(await page.evaluate(() => (history.state as { usr?: unknown }).usr)).toEqual({
+      title: '',
+      hymnList: Array.from({ length: 847 }, (_, i) => i + 1),
+      selectedHymn: 14,
+    });
+
+    await page.reload();
+    await shows(page, 14, '14 / 847');
+  });
+});
+
+describe('moving through a given list', () => {
+  it('a one-hymn list shows 1 / 1, one slide and neither neighbour', async () => {
+    const { page } = await app.open();
+    await openWithList(page, [7], 7);
+    await shows(page, 7, '1 / 1');
+    expect(await bar(page)).toEqual({ prev: null, position: '1 / 1', next: null });
+    expect(await hymnPage(page).locator('.swiper-slide').count()).toBe(1);
+    await next(page);
+    await page.waitForTimeout(150);
+    expect(await bar(page)).toEqual({ prev: null, position: '1 / 1', next: null });
+  });
+
+  it('a personal list opened at 847 steps on to 12 and stops there', async () => {
+    const { page } = await app.open();
+    await openWithList(page, [5, 847, 12], 847);
+    expect(await bar(page)).toEqual({ prev: 5, position: '2 / 3', next: 12 });
+    await next(page);
+    await shows(page, 12, '3 / 3');
+    await next(page);
+    await page.waitForTimeout(150);
+    expect(await bar(page)).toEqual({ prev: 847, position: '3 / 3', next: null });
+  });
+
+  it('a list holding a number twice takes positions from its first occurrence', async () => {
+    const { page } = await app.open();
+    await openWithList(page, [5, 7, 5, 9], 7);
+    expect(await bar(page)).toEqual({ prev: 5, position: '2 / 4', next: 5 });
+    await next(page);
+    await shows(page, 5, '1 / 4');
+    expect(await bar(page)).toEqual({ prev: null, position: '1 / 4', next: 7 });
+    await next(page);
+    await shows(page, 7, '2 / 4');
+    // A reload keeps the list the page was moving through.
+    await page.reload();
+    await shows(page, 7, '2 / 4');
+  });
+});
+
+describe('leaving and coming back', () => {
+  async function fromHymnList(page: Page, n: number) {
+    await page.goto(app.url('/hymn-number'));
+    const list = page.locator('.ion-page.hymn-list-screen:not(.ion-page-hidden)');
+    await list.locator('.index-list-item', { hasText: firstLine(n) }).first().click();
+    await shows(page, n, `${n} / 847`);
+    return list;
+  }
+
+  it('Back after several moves returns at once to the list that opened the page; the tab bar hides and returns', async () => {
+    const { page } = await app.open();
+    await page.goto(app.url('/hymn-number'));
+    await page.locator('nav.tab-bar').waitFor();
+    const list = await fromHymnList(page, 12);
+    expect(await page.locator('nav.tab-bar').count()).toBe(0);
+    await next(page);
+    await shows(page, 13, '13 / 847');
+    await next(page);
+    await shows(page, 14, '14 / 847');
+    await swipe(page, 'next');
+    await shows(page, 15, '15 / 847');
+    await hymnPage(page).locator('ion-back-button').click();
+    await page.waitForURL(/\/hymn-number$/);
+    await list.waitFor();
+    await page.locator('nav.tab-bar').waitFor();
+    await expect.poll(() => hymnPage(page).count()).toBe(0);
+
+    // Opened again, it starts afresh at the hymn tapped.
+    await list.locator('.index-list-item', { hasText: firstLine(20) }).first().click();
+    await shows(page, 20, '20 / 847');
+  });
+});
+
+/** A hymn with a group of more than five hymns that the next hymn shares. */
+function sharedBigGroup() {
+  for (let n = 2; n < 847; n++) {
+    const here = relatedGroups(queries.findHymn(database, n)!);
+    const there = relatedGroups(queries.findHymn(database, n + 1)!);
+    for (const group of here) {
+      if (group.hymns.length > 5 && there.some((g) => g.row === group.row)) {
+        return { n, heading: group.heading, numbers: group.hymns.map((h) => h.Number) };
+      }
+    }
+  }
+  throw new Error('the catalogue has no hymn sharing a group of more than five hymns with the next');
+}
+
+describe('related hymns', () => {
+  it('a group opens, stays open across button moves, closes on a swipe; See More lists the whole group; Back shows the hymn last shown', async () => {
+    const { n, heading, numbers } = sharedBigGroup();
+    const { page } = await app.open();
+    // Opened at the hymn before, so that coming back must show the hymn moved to.
+    await openHymn(page, `/hymn/${n - 1}`);
+    await next(page);
+    await shows(page, n, `${n} / 847`);
+    const group = (p: Page) =>
+      activeSlide(p).locator('.related-group', { has: p.locator('.related-group__heading').getByText(heading, { exact: true }) }).first();
+    const header = (p: Page) => group(p).locator('.related-group__header');
+
+    await header(page).click();
+    await expect.poll(() => group(page).locator('.related-hymn').count()).toBe(5);
+    expect(await group(page).locator('.related-hymn .number-box').allTextContents()).toEqual(numbers.slice(0, 5).map(String));
+    await expect.poll(() => group(page).getByText('See More...').count()).toBe(1);
+
+    await next(page);
+    await shows(page, n + 1, `${n + 1} / 847`);
+    expect(await header(page).getAttribute('aria-expanded')).toBe('true');
+
+    await swipe(page, 'prev');
+    await shows(page, n, `${n} / 847`);
+    expect(await header(page).getAttribute('aria-expanded')).toBe('false');
+
+    await header(page).click();
+    await group(page).getByText('See More...').click();
+    await page.waitForURL(/\/hymn-number$/);
+    expect(await page.evaluate(() => (history.state as { usr?: unknown }).usr)).toEqual({ hymns: numbers, title: heading });
+    const list = page.locator('.ion-page.hymn-list-screen:not(.ion-page-hidden)');
+    await list.getByText(heading).first().waitFor();
+    for (const number of numbers.slice(0, 20)) await list.locator('.index-list-item', { hasText: firstLine(number) }).first().waitFor();
+
+    // Back shows the hymn last shown, its groups closed.
+    await list.locator('ion-back-button').click();
+    await shows(page, n, `${n} / 847`);
+    await expect.poll(() => header(page).getAttribute('aria-expanded')).toBe('false');
+  });
+
+  it('a related hymn is shown within the whole book', async () => {
+    const { page } = await app.open();
+    await openWithList(page, [3, 9, 27, 81], 9);
+    const row = activeSlide(page).locator('.related-group__header').first();
+    if ((await row.count()) === 0) return; // hymn 9 of this catalogue has no related hymns
+    await row.click();
+    const first = activeSlide(page).locator('.related-hymn').first();
+    const number = Number(await first.locator('.number-box').textContent());
+    await first.click();
+    await shows(page, number, `${number} / 847`);
+  });
+});
+
+describe('text size', () => {
+  const verseSize = (page: Page) =>
+    page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--verse-font-size').trim());
+  const box = (page: Page) => hymnPage(page).locator('.text-size-box');
+  const percent = (page: Page) => box(page).locator('.text-size-box__percent');
+  const button = (page: Page, label: 'Smaller text' | 'Larger text') => box(page).getByRole('button', { name: label });
+  const opacity = (page: Page, label: 'Smaller text' | 'Larger text') =>
+    button(page, label).evaluate((el) => getComputedStyle(el).opacity);
+
+  it('runs from 100 % to 200 % and down to 20 %, disabling at the ends, and survives a reload', async () => {
+    const { page } = await app.open(desktop);
+    await openHymn(page, '/hymn/12');
+    expect(await verseSize(page)).toBe('17px');
+    await hymnPage(page).getByRole('button', { name: 'Text size' }).click();
+    await expect.poll(() => percent(page).textContent()).toBe('100%');
+    expect(await hymnPage(page).getByRole('button', { name: 'Text size' }).evaluate((el) => getComputedStyle(el).opacity)).toBe('0.5');
+
+    let m = 1;
+    for (let step = 1; step <= 10; step++) {
+      await button(page, 'Larger text').click();
+      m = stepFontSizeMultiplier(m, 1);
+      await expect.poll(() => percent(page).textContent()).toBe(`${100 + step * 10}%`);
+      if (step === 1) expect(await verseSize(page)).toBe('18.700000000000003px');
+    }
+    expect(await verseSize(page)).toBe(`${17 * m}px`);
+    expect(await opacity(page, 'Larger text')).toBe('0.2');
+    await button(page, 'Larger text').click({ force: true });
+    await page.waitForTimeout(150);
+    expect(await percent(page).textContent()).toBe('200%');
+
+    await page.reload();
+    await hymnPage(page).locator('.hymn-bar__position', { hasText: '/' }).waitFor();
+    expect(await verseSize(page)).toBe(`${17 * m}px`);
+    await hymnPage(page).getByRole('button', { name: 'Text size' }).click();
+    await expect.poll(() => percent(page).textContent()).toBe('200%');
+
+    for (let step = 1; step <= 18; step++) {
+      await button(page, 'Smaller text').click();
+      m = stepFontSizeMultiplier(m, -1);
+      await expect.poll(() => percent(page).textContent()).toBe(`${200 - step * 10}%`);
+    }
+    expect(await opacity(page, 'Smaller text')).toBe('0.2');
+    expect(await opacity(page, 'Larger text')).toBe('1');
+    await button(page, 'Smaller text').click({ force: true });
+    await page.waitForTimeout(150);
+    expect(await percent(page).textContent()).toBe('20%');
+    expect(await verseSize(page)).toBe(`${17 * m}px`);
+
+    // A press outside closes the box; the tune credits keep their size.
+    await activeSlide(page).locator('.hymn-number').click();
+    await expect.poll(() => box(page).count()).toBe(0);
+    const credits = activeSlide(page).locator('.tune__credits').first();
+    if ((await credits.count()) > 0) expect(await credits.evaluate((el) => getComputedStyle(el).fontSize)).toBe('18px');
+  });
+});
+
+describe('the look', () => {
+  it.each([
+    ['phone', phone, 375],
+    ['tablet', { viewport: { width: 768, height: 1024 } }, 768],
+    ['desktop', desktop, 1280],
+  ])('%s: the column and the panel take their widths', async (_case, options, width) => {
+    const { page } = await app.open(options);
+    await openHymn(page, '/hymn/12');
+    await page.evaluate(() => document.fonts.ready);
+    const column = await activeSlide(page).locator('.hymn-column').evaluate((el) => el.getBoundingClientRect().width);
+    const panel = await activeSlide(page).locator('.hymn-panel__inner').evaluate((el) => el.getBoundingClientRect().width);
+    // 350 and 800 px columns give way to the screen less its side margins.
+    const expectedColumn = { 375: 375 - 32, 768: 768 - 64, 1280: 450 }[width]!;
+    const expectedPanel = { 375: 375, 768: 768 * 0.8, 1280: 1280 * 0.8 }[width]!;
+    expect(column).toBeCloseTo(expectedColumn, 0);
+    expect(panel).toBeCloseTo(expectedPanel, 0);
+    expect(await activeSlide(page).locator('.hymn-words').evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/^"?Literata/);
+    await page.screenshot({ path: `.e2e-out/hymn-page-${width}.png` });
+  });
+});
