@@ -103,3 +103,4 @@ console.log(
 sections.forEach((section, i) => console.log(`  ${section.name}: ${medians[i].toFixed(2)} ms`));
 console.log(`  ratio first screen / JSON.parse: ${(firstScreenMs / parseMs).toFixed(3)}`);
 console.log(`  ratio start-up / JSON.parse: ${ratio.toFixed(3)} (goal at most ${goalRatio})`);
+await (await import('./browserReader')).runBrowserReaderBench();
