@@ -1,8 +1,8 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
 import { useCallback } from 'react';
 import { useNavigate } from 'react-router-dom';
 import type { HymnDatabase } from '../data/types';
+import { disclosureArrow } from '../ui/lists/DisclosureArrow';
 import { IndexListItem } from '../ui/lists/IndexListItem';
 import type { SetTabs } from '../ui/shellTypes';
 import { useTabsOnEnter } from '../ui/useTabsOnEnter';
@@ -36,7 +36,7 @@ export function BrowseScreen({ setTabs }: BrowseScreenProps) {
               last={index === browseMenu.length - 1}
               displayTextField="label"
               getSelectedItem={open}
-              detailIcon={chevronForward}
+              detailIcon={disclosureArrow}
               boldFont
             />
           ))}

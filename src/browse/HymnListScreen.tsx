@@ -11,7 +11,7 @@ import {
   IonToolbar,
   useIonViewDidEnter,
 } from '@ionic/react';
-import { chevronForward, search as searchIcon } from 'ionicons/icons';
+import { search as searchIcon } from 'ionicons/icons';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { DataQuerying } from '../catalogue/DataQuerying';
@@ -19,6 +19,7 @@ import type { HeadingKind, HymnListItem, IndexEntry } from '../catalogue/types';
 import { hymnPath, paths } from '../config/paths';
 import type { HymnDatabase } from '../data/types';
 import { createListSearch } from '../ui/lists/hymnSearch';
+import { disclosureArrow } from '../ui/lists/DisclosureArrow';
 import { IndexList } from '../ui/lists/IndexList';
 import type { SetTabs } from '../ui/shellTypes';
 import { useTabsOnEnter } from '../ui/useTabsOnEnter';
@@ -141,7 +142,7 @@ function SearchableHymnList({ baseList, setup }: { baseList: readonly HymnListIt
             displayNumberField="number"
             displayTextField="text"
             getSelectedItem={openHymn}
-            detailIcon={chevronForward}
+            detailIcon={disclosureArrow}
             removeTopAndBottomPaddingFromMainText
           />
         </div>
@@ -200,7 +201,7 @@ function BiblicalIndexView({
             displayNumberField="number"
             displayTextField="text"
             getSelectedItem={openHymn}
-            detailIcon={chevronForward}
+            detailIcon={disclosureArrow}
             removeTopAndBottomPaddingFromMainText
           />
         </div>

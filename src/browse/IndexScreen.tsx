@@ -10,7 +10,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { chevronForward, search as searchIcon } from 'ionicons/icons';
+import { search as searchIcon } from 'ionicons/icons';
 import { useCallback, useMemo, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { DataQuerying } from '../catalogue/DataQuerying';
@@ -19,6 +19,7 @@ import { headingPath, paths, type HeadingIndex } from '../config/paths';
 import type { HymnDatabase } from '../data/types';
 import { headingKindOf } from '../ui/headingKinds';
 import { createListSearch } from '../ui/lists/hymnSearch';
+import { disclosureArrow } from '../ui/lists/DisclosureArrow';
 import { IndexList } from '../ui/lists/IndexList';
 import type { SetTabs } from '../ui/shellTypes';
 import { useTabsOnEnter } from '../ui/useTabsOnEnter';
@@ -87,7 +88,7 @@ export function IndexScreen({ database, member, list, setTabs }: IndexScreenProp
             list={items}
             displayTextField={settings.shownField}
             getSelectedItem={getSelectedItem}
-            detailIcon={chevronForward}
+            detailIcon={disclosureArrow}
             boldFont
             removeTopAndBottomPaddingFromMainText
             tuneHymns={settings.showsHymnNumbers ? 'hymns' : undefined}

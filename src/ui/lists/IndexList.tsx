@@ -52,7 +52,7 @@ export function IndexList<T extends object>({ list, contentRef, ...row }: IndexL
         <Virtuoso
           customScrollParent={scrollParent}
           data={list as T[]}
-          increaseViewportBy={{ top: 400, bottom: 600 }}
+          overscan={{ main: 300, reverse: 150 }}
           // Rows keep their element while a search narrows the list around them.
           computeItemKey={(index, record) => (numberField ? String((record as Record<string, unknown>)[numberField]) : index)}
           itemContent={(index, record) => <IndexListItem record={record} first={index === 0} last={index === last} {...row} />}

@@ -1,5 +1,4 @@
-import { IonIcon } from '@ionic/react';
-import { memo, type CSSProperties } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import { NumberBox } from '../NumberBox';
 import './IndexList.css';
 
@@ -11,8 +10,8 @@ export interface IndexListRowSettings<T> {
   displayTextField: keyof T & string;
   /** Called with the row's record when the row is tapped. */
   getSelectedItem: (record: T) => void;
-  /** The icon drawn at the row's end (an ionicons icon). */
-  detailIcon: string;
+  /** The icon drawn at the row's end, e.g. `disclosureArrow`. */
+  detailIcon: ReactNode;
   /** Colour of that icon; absent: the colour of the separators. */
   detailColor?: string;
   boldFont?: boolean;
@@ -76,7 +75,9 @@ function IndexListItemRow<T extends object>({
           </span>
         )}
       </span>
-      <IonIcon className="index-list-item__detail" icon={detailIcon} style={iconStyle} aria-hidden="true" />
+      <span className="index-list-item__detail" style={iconStyle} aria-hidden="true">
+        {detailIcon}
+      </span>
     </button>
   );
 }
