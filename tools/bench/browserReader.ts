@@ -2,6 +2,7 @@
 // (a) from navigation to the words of /hymn/400 painted, (b) from a Next press to the next
 // hymn's words painted. Each is the median of repeated runs.
 import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../../e2e/support/chromium';
@@ -99,9 +100,15 @@ async function nextToWords(browser: Browser, origin: string): Promise<number[]> 
   return times;
 }
 
-/** Measures both figures; builds the app into its own folder first. */
+/**
+ * Measures both figures on the production build in `dist-bench`, built first when missing
+ * (remove the folder to measure changed code).
+ */
 export async function measureBrowserReader(): Promise<BrowserReaderFigures> {
-  execFileSync('npx', ['vite', 'build', '--outDir', distDir, '--emptyOutDir', '--logLevel', 'error'], { stdio: 'inherit' });
+  if (!existsSync(`${distDir}/index.html`)) {
+    console.log(`building the app into ${distDir} …`);
+    execFileSync('npx', ['vite', 'build', '--outDir', distDir, '--logLevel', 'error'], { stdio: 'inherit' });
+  }
   const server: Server = createAppServer(distDir);
   const port = await listen(server, 0);
   const origin = `http://127.0.0.1:${port}`;
