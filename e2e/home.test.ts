@@ -73,7 +73,7 @@ describe('the Sunday card', () => {
   it('on a Sunday shows that day and its hymns, leaving out a number the catalogue lacks', async () => {
     const { page, errors } = await openHome(SUNDAY);
     const sunday = card(page, "This Sunday's Hymns");
-    await expect(sunday.locator('.home-card__date').textContent()).resolves.toBe('8 March 2026');
+    await expect.poll(() => sunday.locator('.home-card__date').textContent()).toBe('8 March 2026');
     await sunday.locator('.home-row').first().waitFor();
     await expect(numbersIn(sunday)).resolves.toEqual([5, 12, 33]);
     // Every row carries its first line, not just a number.
@@ -85,7 +85,7 @@ describe('the Sunday card', () => {
   it('on a weekday shows the next Sunday and its hymns', async () => {
     const { page } = await openHome(WEDNESDAY);
     const sunday = card(page, "This Sunday's Hymns");
-    await expect(sunday.locator('.home-card__date').textContent()).resolves.toBe('15 March 2026');
+    await expect.poll(() => sunday.locator('.home-card__date').textContent()).toBe('15 March 2026');
     await sunday.locator('.home-row').first().waitFor();
     await expect(numbersIn(sunday)).resolves.toEqual([101, 102, 103, 104, 105]);
   });
@@ -398,5 +398,16 @@ describe('the search field and the menu', () => {
     await menu(page).waitFor({ state: 'hidden' });
     expect(page.url()).toMatch(/\/home$/);
     expect(errors).toEqual([]);
+  });
+
+  it('the about page at its own address shows the same card, and Close leads home', async () => {
+    const { page } = await app.open(phone);
+    await page.goto(app.url('/about-the-app'));
+    const about = visiblePage(page, 'about-screen');
+    await about.locator('.about-card').waitFor();
+    await expect(about.locator('ion-title').textContent()).resolves.toBe('About the app');
+    await about.getByText('Close', { exact: true }).click();
+    await page.waitForURL(/\/home$/);
+    await home(page).waitFor();
   });
 });
