@@ -8,10 +8,16 @@ export interface UpdateSource {
   applyUpdate(): void;
 }
 
-/** The tab bar when it shows, so the prompt sits above it rather than over it. */
-function visibleTabBar(): HTMLElement | undefined {
-  const bar = document.querySelector<HTMLElement>('nav.tab-bar');
-  return bar && bar.getClientRects().length > 0 ? bar : undefined;
+/** The bar at the bottom of the screen (the tab bar, or the open page's footer), if one shows. */
+function bottomBar(): HTMLElement | undefined {
+  const candidates = ['nav.tab-bar', '.ion-page:not(.ion-page-hidden) ion-footer'];
+  for (const selector of candidates) {
+    const bar = [...document.querySelectorAll<HTMLElement>(selector)].find(
+      (e) => e.getClientRects().length > 0,
+    );
+    if (bar) return bar;
+  }
+  return undefined;
 }
 
 /** Offers a new version of the app that has installed in the background. */
@@ -21,7 +27,7 @@ export function UpdatePrompt({ worker }: { worker: UpdateSource }) {
 
   useEffect(() => {
     const unsubscribe = worker.onUpdateReady(() => {
-      setAnchor(visibleTabBar());
+      setAnchor(bottomBar());
       setOpen(true);
     });
     return () => {
