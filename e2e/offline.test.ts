@@ -47,11 +47,10 @@ function comingSunday(): string {
 const visiblePage = (page: Page, className: string) =>
   page.locator(`.ion-page.${className}:not(.ion-page-hidden)`);
 
-const dist = E2E_DIST;
 let app: TestApp;
 let userData: string;
 beforeAll(async () => {
-  app = await startTestApp(dist);
+  app = await startTestApp();
   userData = mkdtempSync(path.join(tmpdir(), 'quirelle-offline-'));
 });
 afterAll(async () => {
@@ -152,7 +151,9 @@ describe('offline after one visit', () => {
       }
 
       // Every picture the hymn texts may name is answered by the worker.
-      const pictures = existsSync(`${dist}/images`) ? readdirSync(`${dist}/images`) : [];
+      const pictures = existsSync(`${E2E_DIST}/images`) ? readdirSync(`${E2E_DIST}/images`) : [];
+      if (hymns.some((h) => h['Hymn HTML'].includes('images/')))
+        expect(pictures.length).toBeGreaterThan(0);
       const answered = await page.evaluate(
         (names) =>
           Promise.all(

@@ -190,6 +190,8 @@ describe('a new deployment', () => {
     await promptShown(page);
     expect(await deployment(page)).toBe('second');
     await page.close();
+    // The browser activates the waiting version once no page of the old one is left.
+    await new Promise((resolve) => setTimeout(resolve, 500));
     const next = await context.newPage();
     await next.goto(app.url('/home'));
     expect(await deployment(next)).toBe('third');

@@ -47,11 +47,16 @@ describe('app icons', () => {
   });
 
   it('full-bleed icons are opaque to the corner; rounded ones leave the corner clear', () => {
-    const maskable = icons.find((i) => i.file === 'maskable-512.png')!;
-    const appIcon = icons.find((i) => i.file === 'icon-512.png')!;
-    const masked = renderIcon(maskable);
-    const rounded = renderIcon(appIcon);
-    expect(pixel(masked, 512, 0, 0)).toEqual(accent);
+    // A phone masks these itself and would show transparent corners as black.
+    for (const spec of icons.filter((i) => !i.rounded)) {
+      const rgba = renderIcon(spec);
+      expect([
+        spec.file,
+        pixel(rgba, spec.size, 0, 0),
+        pixel(rgba, spec.size, spec.size - 1, spec.size - 1),
+      ]).toEqual([spec.file, accent, accent]);
+    }
+    const rounded = renderIcon(icons.find((i) => i.file === 'icon-512.png')!);
     expect(pixel(rounded, 512, 0, 0)[3]).toBe(0);
     expect(pixel(rounded, 512, 256, 20)).toEqual(accent);
   });
