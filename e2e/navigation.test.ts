@@ -115,3 +115,38 @@ describe('heading addresses', () => {
     expect(new URL(page.url()).pathname).toBe(path);
   });
 });
+
+describe('the tab bar', () => {
+  it('announces every screen it opens, so each re-reads its data', async () => {
+    const { page: p } = await app.open();
+    await p.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { shown: string[] }).shown = seen;
+      document.addEventListener(
+        'ionViewWillEnter',
+        (event) => seen.push([...(event.target as HTMLElement).classList].find((c) => c.endsWith('-screen')) ?? ''),
+        true,
+      );
+    });
+    await p.goto(app.url('/home'));
+    await visiblePage(p, 'home-screen').waitFor();
+    for (const [label, className] of [
+      ['Browse', 'browse-screen'],
+      ['Home', 'home-screen'],
+      ['My Lists', 'my-lists-screen'],
+      ['Home', 'home-screen'],
+    ] as const) {
+      await p.locator('nav.tab-bar').getByRole('link', { name: label }).click();
+      await visiblePage(p, className).waitFor();
+    }
+    await expect.poll(() => p.evaluate(() => (window as unknown as { shown: string[] }).shown)).toEqual([
+      'home-screen',
+      'browse-screen',
+      'home-screen',
+      'my-lists-screen',
+      'home-screen',
+    ]);
+    await p.goBack();
+    await visiblePage(p, 'my-lists-screen').waitFor();
+  });
+});
