@@ -263,16 +263,17 @@ describe('related hymns', () => {
     await expect.poll(() => header(page).getAttribute('aria-expanded')).toBe('false');
   });
 
-  it('a related hymn is shown within the whole book', async () => {
+  it('a related hymn tapped while browsing a personal list is shown within the whole book', async () => {
+    const n = [9, 10, 11, 12, 13].find((k) => relatedGroups(queries.findHymn(database, k)!).length > 0)!;
     const { page } = await app.open();
-    await openWithList(page, [3, 9, 27, 81], 9);
-    const row = activeSlide(page).locator('.related-group__header').first();
-    if ((await row.count()) === 0) return; // hymn 9 of this catalogue has no related hymns
-    await row.click();
+    await openWithList(page, [3, n, 27, 81], n);
+    await shows(page, n, '2 / 4');
+    await activeSlide(page).locator('.related-group__header').first().click();
     const first = activeSlide(page).locator('.related-hymn').first();
     const number = Number(await first.locator('.number-box').textContent());
     await first.click();
     await shows(page, number, `${number} / 847`);
+    expect(await bar(page)).toEqual({ prev: number - 1 || null, position: `${number} / 847`, next: number === 847 ? null : number + 1 });
   });
 });
 
