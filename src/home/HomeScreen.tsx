@@ -10,8 +10,8 @@ import {
   useIonViewWillEnter,
 } from '@ionic/react';
 import { addOutline, chevronForward, menuOutline, searchOutline } from 'ionicons/icons';
-import { Fragment, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useLocation, useNavigate } from 'react-router-dom';
+import { Fragment, useCallback, useMemo, useRef, useState } from 'react';
+import { useNavigate } from 'react-router-dom';
 import { DataQuerying } from '../catalogue/DataQuerying';
 import { hymnPath, paths } from '../config/paths';
 import type { HymnDatabase, HymnRecord } from '../data/types';
@@ -62,47 +62,31 @@ export function HomeScreen({ database, setTabs, sendSupportEmail }: HomeScreenPr
   );
   // Each showing reads afresh; an answer from an earlier showing that comes late is dropped.
   const showing = useRef(0);
-  // The history entry of the current showing, so that a showing announced twice (by Ionic and
-  // by the address) reads once; cleared when another page's address takes over.
-  const shownEntry = useRef<string | null>(null);
 
-  const enter = useCallback(
-    (entryKey: string) => {
-      if (shownEntry.current === entryKey) return;
-      shownEntry.current = entryKey;
-      const current = ++showing.current;
-      const stillCurrent = () => current === showing.current;
-      setTabs('home', false);
-      store
-        .getAllMyLists(true)
-        .then((lists) => {
-          if (stillCurrent()) setMyLists(lists);
-        })
-        .catch(() => {
-          // An unreadable store leaves the lists shown as they were.
-        });
-      void (async () => {
-        await loader.load();
-        try {
-          const read = await store.getBookmarks();
-          if (stillCurrent()) setBookmarks(read);
-        } catch {
-          // As for the lists: keep what is shown.
-        }
-      })();
-    },
-    [setTabs, store, loader],
-  );
+  const enter = useCallback(() => {
+    const current = ++showing.current;
+    const stillCurrent = () => current === showing.current;
+    setTabs('home', false);
+    store
+      .getAllMyLists(true)
+      .then((lists) => {
+        if (stillCurrent()) setMyLists(lists);
+      })
+      .catch(() => {
+        // An unreadable store leaves the lists shown as they were.
+      });
+    void (async () => {
+      await loader.load();
+      try {
+        const read = await store.getBookmarks();
+        if (stillCurrent()) setBookmarks(read);
+      } catch {
+        // As for the lists: keep what is shown.
+      }
+    })();
+  }, [setTabs, store, loader]);
 
-  const historyKey = () => (window.history.state as { key?: string } | null)?.key ?? 'default';
-  useIonViewWillEnter(() => enter(historyKey()), [enter]);
-  // Ionic announces no entry when the tab bar pushes an address whose page is already in the
-  // stack, so a new history entry at this page's address counts as a showing too.
-  const location = useLocation();
-  useEffect(() => {
-    if (location.pathname === paths.home) enter(location.key);
-    else shownEntry.current = null;
-  }, [location.pathname, location.key, enter]);
+  useIonViewWillEnter(enter, [enter]);
 
   const openHymn = (title: string, hymnList: (number | string)[], selectedHymn: number | string) =>
     navigate(hymnPath(selectedHymn), { state: { title, hymnList, selectedHymn } });
