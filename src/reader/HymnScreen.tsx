@@ -97,11 +97,11 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
   // Page entry, every time the page is about to be shown.
   async pageEntry(): Promise<void> {
     const { store, setTabs, database } = this.props;
+    // The tab bar goes before the store is asked, so it does not linger over the page.
+    setTabs('browse', true);
     const multiplier = await store.getFontSizeMultiplier();
     this.applyFontSizes(multiplier);
     this.setState({ fontSizeMultiplier: multiplier, fontBoxIsOpen: false });
-
-    setTabs('browse', true);
 
     collapseAllRelatedHymns(this.loadedHymns);
     this.scrollToTop();
