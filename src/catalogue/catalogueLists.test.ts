@@ -93,8 +93,8 @@ describe('category counts', () => {
     ];
     const categoriesList = ['Advent', 'advent', '12', '12.0', 'NaN', 'Lent', ''];
     const db = database({ Hymns: hymns, categoriesList });
-    const subtitles = new CatalogueLists(db, dq).categoryList.map((entry) => [entry.text, entry.subtitle]);
-    const scanned = categoriesList.map((name) => [name, `${dq.howManyTimesValueOccursInTable(db, 'Hymns', 'Categories', name)} hymns`]);
+    const subtitles = new CatalogueLists(db, dq).categoryList.map((entry): [string, string | undefined] => [entry.text, entry.subtitle]);
+    const scanned = categoriesList.map((name): [string, string] => [name, `${dq.howManyTimesValueOccursInTable(db, 'Hymns', 'Categories', name)} hymns`]);
     expect(new Map(subtitles)).toEqual(new Map(scanned));
     expect(new Map(subtitles).get('12')).toBe('2 hymns');
   });
