@@ -104,3 +104,4 @@ sections.forEach((section, i) => console.log(`  ${section.name}: ${medians[i].to
 console.log(`  ratio first screen / JSON.parse: ${(firstScreenMs / parseMs).toFixed(3)}`);
 console.log(`  ratio start-up / JSON.parse: ${ratio.toFixed(3)} (goal at most ${goalRatio})`);
 await (await import('./browserReader')).runBrowserReaderBench();
+await (await import('./browserBrowse')).benchBrowserBrowse();

@@ -1,6 +1,7 @@
 // Browsing speed of the production build in headless Chromium with the CPU slowed four times,
 // as on a modest phone: how long a keystroke in the /hymn-number search bar takes to show the
 // narrowed list, and how many frames are dropped while the full list is flung top to bottom.
+// BENCH_RATE sets another slowdown; BENCH_VERBOSE=1 prints each keystroke's time.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Page } from 'playwright-core';
@@ -147,6 +148,7 @@ export async function benchBrowserBrowse(dist = benchDist): Promise<BrowseFigure
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 
     const times = await measureKeystrokes(page);
+    if (process.env.BENCH_VERBOSE) console.log(times.map((t, i) => `${keystrokes[i]}:${t.toFixed(0)}`).join(' '));
     await page.locator(`${visiblePage} input.searchbar-input`).fill('');
     await page.waitForTimeout(500);
     const fling = await measureFling(page);

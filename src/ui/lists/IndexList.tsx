@@ -44,7 +44,6 @@ function useContentScrollElement(
 export function IndexList<T extends object>({ list, contentRef, ...row }: IndexListProps<T>) {
   const anchor = useRef<HTMLDivElement>(null);
   const scrollParent = useContentScrollElement(anchor, contentRef);
-  const numberField = row.displayNumberField;
   const last = list.length - 1;
   return (
     <div ref={anchor} className="index-list">
@@ -53,8 +52,9 @@ export function IndexList<T extends object>({ list, contentRef, ...row }: IndexL
           customScrollParent={scrollParent}
           data={list as T[]}
           overscan={{ main: 300, reverse: 150 }}
-          // Rows keep their element while a search narrows the list around them.
-          computeItemKey={(index, record) => (numberField ? String((record as Record<string, unknown>)[numberField]) : index)}
+          // Keyed by place: a narrowed list rewrites the texts of the rows in view rather than
+          // building new rows.
+          computeItemKey={(index) => index}
           itemContent={(index, record) => <IndexListItem record={record} first={index === 0} last={index === last} {...row} />}
         />
       )}

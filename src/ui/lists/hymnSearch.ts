@@ -13,15 +13,14 @@ export function matchesSearch(value: unknown, searchText: string): boolean {
 }
 
 /**
- * A search over a fixed list. The compare texts are lower-cased once, so each keystroke costs
- * one substring test per record. An empty search gives the list itself (the same array), so
- * a list drawn from it need not redraw.
+ * A search over a fixed list. The compare texts are lower-cased once, when the search is made,
+ * so each keystroke costs one substring test per record, the first one too. An empty search
+ * gives the list itself (the same array), so a list drawn from it need not redraw.
  */
 export function createListSearch<T>(list: readonly T[], fieldOf: (record: T) => unknown): (searchText: string) => readonly T[] {
-  let texts: string[] | undefined;
+  const texts = list.map((record) => searchableText(fieldOf(record)));
   return (searchText) => {
     if (!searchText) return list;
-    texts ??= list.map((record) => searchableText(fieldOf(record)));
     const wanted = searchText.toLowerCase();
     const found: T[] = [];
     for (let i = 0; i < list.length; i++) if (texts[i].includes(wanted)) found.push(list[i]);
