@@ -13,15 +13,39 @@ const personalScreens = './src/personal/**/*Screen.tsx';
 const zones = [
   layer('./src/data', ['./src/!(data)/**'], 'data/ is the bottom layer'),
   layer('./src/config', ['./src/!(config|data)/**'], 'config/ imports nothing of the app'),
-  layer('./src/platform', ['./src/!(platform|config|data)/**'], 'platform/ adapters import no subsystem'),
-  layer('./src/catalogue', ['./src/!(catalogue|config|data|platform)/**'], 'catalogue/ imports only data, config, platform'),
-  layer('./src/personal', ['./src/{app,reader,browse,home,sundays}/**'], 'personal/ does not import screens or the shell'),
-  layer('./src/sundays', ['./src/{app,reader,browse,home,ui}/**'], 'sundays/ is logic: no screens, no UI'),
-  layer('./src/ui', ['./src/{app,reader,browse,home}/**', personalScreens], 'shared UI imports no screen'),
+  layer(
+    './src/platform',
+    ['./src/!(platform|config|data)/**'],
+    'platform/ adapters import no subsystem',
+  ),
+  layer(
+    './src/catalogue',
+    ['./src/!(catalogue|config|data|platform)/**'],
+    'catalogue/ imports only data, config, platform',
+  ),
+  layer(
+    './src/personal',
+    ['./src/{app,reader,browse,home,sundays}/**'],
+    'personal/ does not import screens or the shell',
+  ),
+  layer(
+    './src/sundays',
+    ['./src/{app,reader,browse,home,ui}/**'],
+    'sundays/ is logic: no screens, no UI',
+  ),
+  layer(
+    './src/ui',
+    ['./src/{app,reader,browse,home}/**', personalScreens],
+    'shared UI imports no screen',
+  ),
   ...screenSubsystems.map((name) =>
     layer(
       `./src/${name}`,
-      ['./src/app/**', personalScreens, ...screenSubsystems.filter((n) => n !== name).map((n) => `./src/${n}/**`)],
+      [
+        './src/app/**',
+        personalScreens,
+        ...screenSubsystems.filter((n) => n !== name).map((n) => `./src/${n}/**`),
+      ],
       `${name}/ imports no other subsystem's screens and not the shell`,
     ),
   ),
@@ -35,11 +59,16 @@ export default tseslint.config(
     files: ['**/*.{ts,tsx,js,mjs}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     plugins: { 'import-x': importX },
-    settings: { 'import-x/resolver': { node: { extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] } } },
+    settings: {
+      'import-x/resolver': { node: { extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] } },
+    },
     rules: {
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       'import-x/no-cycle': 'error',
       'import-x/no-restricted-paths': ['error', { zones }],
     },
@@ -58,8 +87,14 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['react', 'react-dom', 'react-*', '@ionic/*', 'swiper', 'swiper/*'], message: 'Logic modules import no UI library.' },
-            { group: ['@capacitor/*', 'capacitor-*'], message: 'Only platform/ adapters touch device plugins.' },
+            {
+              group: ['react', 'react-dom', 'react-*', '@ionic/*', 'swiper', 'swiper/*'],
+              message: 'Logic modules import no UI library.',
+            },
+            {
+              group: ['@capacitor/*', 'capacitor-*'],
+              message: 'Only platform/ adapters touch device plugins.',
+            },
           ],
         },
       ],
@@ -70,7 +105,14 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@capacitor/*', 'capacitor-*'], message: 'Only platform/ adapters touch device plugins.' }] },
+        {
+          patterns: [
+            {
+              group: ['@capacitor/*', 'capacitor-*'],
+              message: 'Only platform/ adapters touch device plugins.',
+            },
+          ],
+        },
       ],
     },
   },

@@ -30,7 +30,8 @@ const shown = (className: string) => page.locator(`.ion-page.${className}:not(.i
 const current = () => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const searchInput = () => current().locator('input.searchbar-input');
 const countLine = () => current().locator('.list-search-block__count');
-const navigationState = () => page.evaluate(() => (window.history.state as { usr?: unknown } | null)?.usr);
+const navigationState = () =>
+  page.evaluate(() => (window.history.state as { usr?: unknown } | null)?.usr);
 
 interface Row {
   number: string | null;
@@ -43,9 +44,14 @@ interface Row {
 async function allRows(): Promise<Row[]> {
   await current().locator('.index-list').first().waitFor();
   return current().evaluate(async (root) => {
-    const content = root.querySelector('ion-content') as Element & { getScrollElement(): Promise<HTMLElement> };
+    const content = root.querySelector('ion-content') as Element & {
+      getScrollElement(): Promise<HTMLElement>;
+    };
     const scroller = await content.getScrollElement();
-    const settle = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 30))));
+    const settle = () =>
+      new Promise((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 30))),
+      );
     const rows = new Map<number, Row>();
     scroller.scrollTop = 0;
     await settle();
@@ -57,7 +63,9 @@ async function allRows(): Promise<Row[]> {
           number: row.querySelector(':scope > .number-box')?.textContent ?? null,
           text: row.querySelector('.index-list-item__text')?.textContent ?? '',
           subtitle: row.querySelector('.index-list-item__subtitle')?.textContent ?? null,
-          boxes: [...row.querySelectorAll('.index-list-item__numbers .number-box')].map((box) => box.textContent ?? ''),
+          boxes: [...row.querySelectorAll('.index-list-item__numbers .number-box')].map(
+            (box) => box.textContent ?? '',
+          ),
         });
       }
       const before = scroller.scrollTop;
@@ -82,7 +90,12 @@ async function search(text: string) {
 async function openHymnList(path: string) {
   await page.goto(app.url('/browse'));
   await shown('browse-screen').waitFor();
-  const label = path === '/hymn-number' ? 'Hymn Number' : path === '/first-line' ? 'First Line' : 'Biblical Index';
+  const label =
+    path === '/hymn-number'
+      ? 'Hymn Number'
+      : path === '/first-line'
+        ? 'First Line'
+        : 'Biblical Index';
   await shown('browse-screen').getByRole('button', { name: label }).click();
   await page.waitForURL((url) => url.pathname === path);
   await shown('hymn-list-screen').locator('.index-list-item').first().waitFor();
@@ -97,7 +110,12 @@ describe('the browse menu', () => {
       'Biblical Index',
       '/biblical-index',
       'hymn-list-screen',
-      { hymns: 'default', headerTitle: 'Biblical Index', useBibleBookFilters: true, showBibleBookName: true },
+      {
+        hymns: 'default',
+        headerTitle: 'Biblical Index',
+        useBibleBookFilters: true,
+        showBibleBookName: true,
+      },
     ],
     ['Thematic Index', '/thematic-index', 'index-screen', 'Default'],
     ['Sundays & Major Feast Days', '/sundays-and-major-feasts', 'index-screen', 'Default'],
@@ -111,7 +129,9 @@ describe('the browse menu', () => {
     await page.goto(app.url('/browse'));
     const browse = shown('browse-screen');
     await browse.waitFor();
-    expect(await browse.locator('.index-list-item').allTextContents()).toEqual(menu.map(([label]) => label));
+    expect(await browse.locator('.index-list-item').allTextContents()).toEqual(
+      menu.map(([label]) => label),
+    );
     for (const [label, path, className, state] of menu) {
       await browse.getByRole('button', { name: label, exact: true }).click();
       await page.waitForURL((url) => url.pathname === path);
@@ -134,7 +154,8 @@ describe('the hymn list search', () => {
     const numbers = numbersOf(await allRows());
     expect(numbers).toEqual(expected);
     expect(numbers).toEqual([...numbers].sort((a, b) => a - b));
-    for (const n of [12, 112, 120, 121, 122, 123, 124, 125, 126, 127, 128, 129, 212]) expect(numbers).toContain(n);
+    for (const n of [12, 112, 120, 121, 122, 123, 124, 125, 126, 127, 128, 129, 212])
+      expect(numbers).toContain(n);
   });
 
   it('capitals find what small letters find', async () => {
@@ -167,7 +188,9 @@ describe('the hymn list search', () => {
     const fragment = curly.text.slice(at - 2, at + 4);
     const straight = fragment.replace('\u2019', "'");
     await search(straight);
-    expect(numbersOf(await allRows())).toEqual(matching(lists.hymnNumberList, straight).map((item) => item.number));
+    expect(numbersOf(await allRows())).toEqual(
+      matching(lists.hymnNumberList, straight).map((item) => item.number),
+    );
     expect(numbersOf(await allRows())).not.toContain(curly.number);
     await search(fragment);
     expect(numbersOf(await allRows())).toContain(curly.number);
@@ -195,9 +218,15 @@ describe('the hymn list search', () => {
   it('opening 112 after searching 12 steps on to 113: the hymn page gets the whole list', async () => {
     await openHymnList('/hymn-number');
     await searchInput().pressSequentially('12');
-    await current().locator('.index-list-item', { has: page.locator('.number-box', { hasText: /^112$/ }) }).click();
+    await current()
+      .locator('.index-list-item', { has: page.locator('.number-box', { hasText: /^112$/ }) })
+      .click();
     await page.waitForURL((url) => url.pathname === '/hymn/112');
-    expect(await navigationState()).toEqual({ title: '', hymnList: lists.hymnNumberList.map((i) => i.number), selectedHymn: 112 });
+    expect(await navigationState()).toEqual({
+      title: '',
+      hymnList: lists.hymnNumberList.map((i) => i.number),
+      selectedHymn: 112,
+    });
     const hymn = shown('hymn-screen');
     await expect.poll(() => hymn.locator('.hymn-bar__position').textContent()).toBe('112 / 847');
     await hymn.getByRole('button', { name: 'Next hymn' }).click();
@@ -219,50 +248,66 @@ describe('the index screens', () => {
     ['tune', 'Tune', 'Tunes', 'Search tunes'],
   ];
 
-  it.each(members)('%s lists its headings, finds one by a mixed-case fragment and opens its hymns', async (member, label, title, placeholder) => {
-    const headings = lists[listNameOf[member]];
-    await page.goto(app.url('/browse'));
-    await shown('browse-screen').getByRole('button', { name: label, exact: true }).click();
-    const screen = shown('index-screen');
-    await screen.waitFor();
-    expect(await screen.locator('ion-title').textContent()).toBe(title);
-    expect(await searchInput().getAttribute('placeholder')).toBe(placeholder);
+  it.each(members)(
+    '%s lists its headings, finds one by a mixed-case fragment and opens its hymns',
+    async (member, label, title, placeholder) => {
+      const headings = lists[listNameOf[member]];
+      await page.goto(app.url('/browse'));
+      await shown('browse-screen').getByRole('button', { name: label, exact: true }).click();
+      const screen = shown('index-screen');
+      await screen.waitFor();
+      expect(await screen.locator('ion-title').textContent()).toBe(title);
+      expect(await searchInput().getAttribute('placeholder')).toBe(placeholder);
 
-    const rows = await allRows();
-    expect(rows.map((row) => row.text)).toEqual(headings.map((entry) => entry.text));
-    expect(rows.map((row) => row.subtitle)).toEqual(headings.map((entry) => entry.subtitle ?? null));
-    expect(rows.map((row) => row.boxes)).toEqual(headings.map((entry) => (entry.hymns ?? []).map(String)));
-    expect(rows.every((row) => row.number === null)).toBe(true);
+      const rows = await allRows();
+      expect(rows.map((row) => row.text)).toEqual(headings.map((entry) => entry.text));
+      expect(rows.map((row) => row.subtitle)).toEqual(
+        headings.map((entry) => entry.subtitle ?? null),
+      );
+      expect(rows.map((row) => row.boxes)).toEqual(
+        headings.map((entry) => (entry.hymns ?? []).map(String)),
+      );
+      expect(rows.every((row) => row.number === null)).toBe(true);
 
-    const entry = headings.find((e, i) => i >= headings.length / 2 && e.text.length >= 8) ?? headings[0];
-    const middle = entry.text.slice(2, 7);
-    const fragment = [...middle].map((ch, i) => (i % 2 ? ch.toUpperCase() : ch.toLowerCase())).join('');
-    await search(fragment);
-    const found = await allRows();
-    expect(found.map((row) => row.text)).toEqual(
-      headings.filter((e) => e.text.toLowerCase().includes(fragment.toLowerCase())).map((e) => e.text),
-    );
+      const entry =
+        headings.find((e, i) => i >= headings.length / 2 && e.text.length >= 8) ?? headings[0];
+      const middle = entry.text.slice(2, 7);
+      const fragment = [...middle]
+        .map((ch, i) => (i % 2 ? ch.toUpperCase() : ch.toLowerCase()))
+        .join('');
+      await search(fragment);
+      const found = await allRows();
+      expect(found.map((row) => row.text)).toEqual(
+        headings
+          .filter((e) => e.text.toLowerCase().includes(fragment.toLowerCase()))
+          .map((e) => e.text),
+      );
 
-    await screen.locator('.index-list-item', { hasText: entry.text }).first().click();
-    await page.waitForURL((url) => url.pathname === headingPath(member, entry.text));
-    const hymns = dataQuerying.getRelatedHymns(database, headingKindOf[member], entry.text);
-    expect(await navigationState()).toEqual({ hymns, title: entry.text });
-    const list = shown('hymn-list-screen');
-    await list.waitFor();
-    expect(await list.locator('.list-search-block__title').textContent()).toBe(entry.text);
-    const expected = [...new Set(hymns)].sort((a, b) => a - b);
-    await expect.poll(() => countLine().textContent()).toBe(`${expected.length} Hymns`);
-    expect(numbersOf(await allRows())).toEqual(expected);
+      await screen.locator('.index-list-item', { hasText: entry.text }).first().click();
+      await page.waitForURL((url) => url.pathname === headingPath(member, entry.text));
+      const hymns = dataQuerying.getRelatedHymns(database, headingKindOf[member], entry.text);
+      expect(await navigationState()).toEqual({ hymns, title: entry.text });
+      const list = shown('hymn-list-screen');
+      await list.waitFor();
+      expect(await list.locator('.list-search-block__title').textContent()).toBe(entry.text);
+      const expected = [...new Set(hymns)].sort((a, b) => a - b);
+      await expect.poll(() => countLine().textContent()).toBe(`${expected.length} Hymns`);
+      expect(numbersOf(await allRows())).toEqual(expected);
 
-    // Back keeps the index screen as it was left.
-    await page.goBack();
-    await page.waitForURL((url) => url.pathname === headingPath(member, entry.text).split('/').slice(0, 2).join('/'));
-    await expect.poll(() => searchInput().inputValue()).toBe(fragment);
-  });
+      // Back keeps the index screen as it was left.
+      await page.goBack();
+      await page.waitForURL(
+        (url) => url.pathname === headingPath(member, entry.text).split('/').slice(0, 2).join('/'),
+      );
+      await expect.poll(() => searchInput().inputValue()).toBe(fragment);
+    },
+  );
 
   it('the theme "Why do we sing?" opens its hymns, also when the address is reloaded or opened without state', async () => {
     const heading = 'Why do we sing?';
-    const hymns = [...new Set(dataQuerying.getRelatedHymns(database, 'thematic', heading))].sort((a, b) => a - b);
+    const hymns = [...new Set(dataQuerying.getRelatedHymns(database, 'thematic', heading))].sort(
+      (a, b) => a - b,
+    );
     expect(hymns.length).toBeGreaterThan(0);
     await page.goto(app.url('/thematic-index'));
     await shown('index-screen').waitFor();
@@ -281,7 +326,9 @@ describe('the index screens', () => {
     const list = fresh.locator('.ion-page.hymn-list-screen:not(.ion-page-hidden)');
     await list.locator('.index-list-item').first().waitFor();
     expect(await list.locator('.list-search-block__title').textContent()).toBe(heading);
-    expect(await list.locator('.list-search-block__count').textContent()).toBe(`${hymns.length} Hymns`);
+    expect(await list.locator('.list-search-block__count').textContent()).toBe(
+      `${hymns.length} Hymns`,
+    );
     await fresh.close();
   });
 
@@ -304,10 +351,17 @@ describe('the biblical index', () => {
   const read = (code: string) => {
     const m = verseRange.exec(code);
     if (!m) return undefined;
-    return { chapter: Number(m[1]), first: Number(m[2]), last: m[3] === undefined ? Number(m[2]) : Number(m[3]), range: m[3] !== undefined };
+    return {
+      chapter: Number(m[1]),
+      first: Number(m[2]),
+      last: m[3] === undefined ? Number(m[2]) : Number(m[3]),
+      range: m[3] !== undefined,
+    };
   };
   const withRefs = lists.hymnNumberList.filter((item) => (item.bibleRefs ?? []).length > 0);
-  const citing = (test: (ref: { book: string; chapter: number; first: number; last: number }) => boolean) =>
+  const citing = (
+    test: (ref: { book: string; chapter: number; first: number; last: number }) => boolean,
+  ) =>
     withRefs
       .filter((item) =>
         item.bibleRefs!.some((ref) => {
@@ -320,13 +374,19 @@ describe('the biblical index', () => {
   const shownNumbers = async () => numbersOf(await allRows()).sort((a, b) => a - b);
 
   async function choose(selector: 'Book' | 'Chapter' | 'Verse', option: string) {
-    await current().locator('.biblical-filters__field', { hasText: selector }).locator('button').click();
+    await current()
+      .locator('.biblical-filters__field', { hasText: selector })
+      .locator('button')
+      .click();
     const sheet = page.locator('ion-action-sheet');
     await sheet.locator('.action-sheet-button', { hasText: new RegExp(`^${option}$`) }).click();
     await sheet.waitFor({ state: 'detached' });
   }
   const selected = (selector: string) =>
-    current().locator('.biblical-filters__field', { hasText: selector }).locator('.biblical-filters__value').textContent();
+    current()
+      .locator('.biblical-filters__field', { hasText: selector })
+      .locator('.biblical-filters__value')
+      .textContent();
 
   it('lists the hymns with references, narrows by book, chapter and verse, and a new book resets the rest', async () => {
     await openHymnList('/biblical-index');
@@ -345,7 +405,9 @@ describe('the biblical index', () => {
 
     // Isa.40.1-Isa.40.11 is found by a verse from its middle.
     await choose('Verse', '5');
-    const verse5 = citing((r) => r.book === 'Isaiah' && r.chapter === 40 && r.first <= 5 && 5 <= r.last);
+    const verse5 = citing(
+      (r) => r.book === 'Isaiah' && r.chapter === 40 && r.first <= 5 && 5 <= r.last,
+    );
     expect(verse5.length).toBeGreaterThan(0);
     expect(await shownNumbers()).toEqual(verse5);
 
@@ -360,10 +422,16 @@ describe('the biblical index', () => {
     await choose('Book', 'John');
     await choose('Chapter', '3');
     expect(await shownNumbers()).toContain(12);
-    await current().locator('.biblical-filters__field', { hasText: 'Verse' }).locator('button').click();
+    await current()
+      .locator('.biblical-filters__field', { hasText: 'Verse' })
+      .locator('button')
+      .click();
     const sheet = page.locator('ion-action-sheet');
-    const offered = await sheet.locator('.action-sheet-button:not(.action-sheet-cancel)').allTextContents();
-    const covered = citing((r) => r.book === 'John' && r.chapter === 3 && r.first <= r.last).length > 0;
+    const offered = await sheet
+      .locator('.action-sheet-button:not(.action-sheet-cancel)')
+      .allTextContents();
+    const covered =
+      citing((r) => r.book === 'John' && r.chapter === 3 && r.first <= r.last).length > 0;
     expect(covered).toBe(true);
     for (const verse of ['35', '36', '1', '2']) expect(offered).not.toContain(verse);
     await sheet.locator('.action-sheet-button', { hasText: /^16$/ }).click();
@@ -376,14 +444,20 @@ describe('the biblical index', () => {
     const piece = (ref: { BibleRef: string; 'Book Name': string }) => {
       const r = read(ref.BibleRef)!;
       const verse = r.range ? `${r.first}-${r.last}` : `${r.first}`;
-      return r.first === 0 && !r.range ? `${ref['Book Name']} ${r.chapter}` : `${ref['Book Name']} ${r.chapter}.${verse}`;
+      return r.first === 0 && !r.range
+        ? `${ref['Book Name']} ${r.chapter}`
+        : `${ref['Book Name']} ${r.chapter}.${verse}`;
     };
     const three = withRefs.find((item) => new Set(item.bibleRefs!.map(piece)).size === 3)!;
     const pieces = [...new Set(three.bibleRefs!.map(piece))];
     const rows = await allRows();
-    expect(rows.find((row) => Number(row.number) === three.number)!.subtitle).toBe(`${pieces[0]}, ${pieces[1]} and ${pieces[2]}`);
+    expect(rows.find((row) => Number(row.number) === three.number)!.subtitle).toBe(
+      `${pieces[0]}, ${pieces[1]} and ${pieces[2]}`,
+    );
 
-    const lastBook = three.bibleRefs!.map((ref) => ref['Book Name']).find((book) => pieces[2].startsWith(book))!;
+    const lastBook = three
+      .bibleRefs!.map((ref) => ref['Book Name'])
+      .find((book) => pieces[2].startsWith(book))!;
     if (!pieces[0].includes(lastBook) && !pieces[1].includes(lastBook)) {
       await choose('Book', lastBook);
       const narrowed = await allRows();
@@ -405,8 +479,12 @@ describe('the biblical index', () => {
     const screen = fresh.locator('.ion-page.hymn-list-screen:not(.ion-page-hidden)');
     await screen.locator('.index-list-item').first().waitFor();
     expect(await screen.locator('ion-title').textContent()).toBe('Biblical Index');
-    expect(await screen.locator('.list-search-block__count').textContent()).toBe(`${withRefs.length} Hymns`);
-    await expect.poll(() => screen.locator('.index-list-item__subtitle').count()).toBeGreaterThan(0);
+    expect(await screen.locator('.list-search-block__count').textContent()).toBe(
+      `${withRefs.length} Hymns`,
+    );
+    await expect
+      .poll(() => screen.locator('.index-list-item__subtitle').count())
+      .toBeGreaterThan(0);
     await fresh.close();
   });
 });

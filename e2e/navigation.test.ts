@@ -6,7 +6,8 @@ import { headingPath, type HeadingIndex } from '../src/config/paths';
 import type { CatalogueDocument } from '../src/data/types';
 import { startTestApp, type TestApp } from './support/app';
 
-const tables = (JSON.parse(readFileSync('src/data/catalogue.json', 'utf8')) as CatalogueDocument).json;
+const tables = (JSON.parse(readFileSync('src/data/catalogue.json', 'utf8')) as CatalogueDocument)
+  .json;
 
 let app: TestApp;
 let page: Page;
@@ -23,7 +24,8 @@ async function tabState(p: Page) {
   return { shown: await bar.isVisible(), active };
 }
 
-const visiblePage = (p: Page, className: string) => p.locator(`.ion-page.${className}:not(.ion-page-hidden)`);
+const visiblePage = (p: Page, className: string) =>
+  p.locator(`.ion-page.${className}:not(.ion-page-hidden)`);
 
 describe('the route table', () => {
   it.each([
@@ -59,17 +61,24 @@ describe('the route table', () => {
     await visiblePage(page, 'home-screen').waitFor();
   });
 
-  it.each(['/hymn/0', '/hymn/848', '/hymn/012', '/hymn/12a', '/hymn', '/hymn/', '/no-such-page', '/author/Nobody%20At%20All/hymns', '/home/extra'])(
-    '%s shows the not-found page with a way home',
-    async (path) => {
-      await page.goto(app.url(path));
-      const notFound = visiblePage(page, 'not-found-screen');
-      await notFound.waitFor();
-      await notFound.getByRole('link', { name: 'Go to the home page' }).click();
-      await page.waitForURL(/\/home$/);
-      await visiblePage(page, 'home-screen').waitFor();
-    },
-  );
+  it.each([
+    '/hymn/0',
+    '/hymn/848',
+    '/hymn/012',
+    '/hymn/12a',
+    '/hymn',
+    '/hymn/',
+    '/no-such-page',
+    '/author/Nobody%20At%20All/hymns',
+    '/home/extra',
+  ])('%s shows the not-found page with a way home', async (path) => {
+    await page.goto(app.url(path));
+    const notFound = visiblePage(page, 'not-found-screen');
+    await notFound.waitFor();
+    await notFound.getByRole('link', { name: 'Go to the home page' }).click();
+    await page.waitForURL(/\/home$/);
+    await visiblePage(page, 'home-screen').waitFor();
+  });
 
   it('the tabs open their paths and light themselves', async () => {
     await page.goto(app.url('/home'));
@@ -94,9 +103,18 @@ describe('heading addresses', () => {
     for (const name of names.filter((n) => special.test(n)).slice(0, 5)) cases.push([index, name]);
   };
   pick('categories', tables.categoriesList ?? []);
-  pick('thematic', (tables.Thematic ?? []).map((t) => t.Name));
-  pick('sundays', (tables.HOS ?? []).map((s) => s['Display Text'].trim()));
-  pick('tune', (tables.Tunes ?? []).map((t) => t.name));
+  pick(
+    'thematic',
+    (tables.Thematic ?? []).map((t) => t.Name),
+  );
+  pick(
+    'sundays',
+    (tables.HOS ?? []).map((s) => s['Display Text'].trim()),
+  );
+  pick(
+    'tune',
+    (tables.Tunes ?? []).map((t) => t.name),
+  );
   pick('author', (tables.People ?? []).filter((p) => p.Hymns).map(personIndexName));
 
   it('the sample holds headings with parentheses, colons, question marks, slashes and percent signs', () => {
@@ -104,16 +122,19 @@ describe('heading addresses', () => {
     for (const ch of ['(', ':', '?', '/', '%']) expect(all).toContain(ch);
   });
 
-  it.each(cases)('%s heading %j opens its hymn list, directly and after a reload', async (index, heading) => {
-    const path = headingPath(index, heading);
-    await page.goto(app.url(path));
-    const list = visiblePage(page, 'hymn-list-screen');
-    await list.waitFor();
-    await list.getByText(heading, { exact: true }).first().waitFor();
-    await page.reload();
-    await visiblePage(page, 'hymn-list-screen').waitFor();
-    expect(new URL(page.url()).pathname).toBe(path);
-  });
+  it.each(cases)(
+    '%s heading %j opens its hymn list, directly and after a reload',
+    async (index, heading) => {
+      const path = headingPath(index, heading);
+      await page.goto(app.url(path));
+      const list = visiblePage(page, 'hymn-list-screen');
+      await list.waitFor();
+      await list.getByText(heading, { exact: true }).first().waitFor();
+      await page.reload();
+      await visiblePage(page, 'hymn-list-screen').waitFor();
+      expect(new URL(page.url()).pathname).toBe(path);
+    },
+  );
 });
 
 describe('the tab bar', () => {
@@ -124,7 +145,10 @@ describe('the tab bar', () => {
       (window as unknown as { shown: string[] }).shown = seen;
       document.addEventListener(
         'ionViewWillEnter',
-        (event) => seen.push([...(event.target as HTMLElement).classList].find((c) => c.endsWith('-screen')) ?? ''),
+        (event) =>
+          seen.push(
+            [...(event.target as HTMLElement).classList].find((c) => c.endsWith('-screen')) ?? '',
+          ),
         true,
       );
     });
@@ -139,13 +163,9 @@ describe('the tab bar', () => {
       await p.locator('nav.tab-bar').getByRole('link', { name: label }).click();
       await visiblePage(p, className).waitFor();
     }
-    await expect.poll(() => p.evaluate(() => (window as unknown as { shown: string[] }).shown)).toEqual([
-      'home-screen',
-      'browse-screen',
-      'home-screen',
-      'my-lists-screen',
-      'home-screen',
-    ]);
+    await expect
+      .poll(() => p.evaluate(() => (window as unknown as { shown: string[] }).shown))
+      .toEqual(['home-screen', 'browse-screen', 'home-screen', 'my-lists-screen', 'home-screen']);
     await p.goBack();
     await visiblePage(p, 'my-lists-screen').waitFor();
   });

@@ -11,7 +11,9 @@ import { relatedGroups } from '../src/reader/relatedGroups';
 import { desktop, phone, startTestApp, type TestApp } from './support/app';
 
 const catalogueFile = process.env.QUIRELLE_CATALOGUE || 'src/data/catalogue.json';
-const database = toHymnDatabase(JSON.parse(readFileSync(catalogueFile, 'utf8')) as CatalogueDocument);
+const database = toHymnDatabase(
+  JSON.parse(readFileSync(catalogueFile, 'utf8')) as CatalogueDocument,
+);
 const queries = new DataQuerying();
 const firstLine = (n: number) => queries.findHymn(database, n)?.['Name/First Line'] ?? '';
 
@@ -27,7 +29,9 @@ const activeSlide = (page: Page) => hymnPage(page).locator('.swiper-slide-active
 /** What the bottom bar shows: the neighbours' numbers (null when hidden) and the position. */
 async function bar(page: Page) {
   const part = async (selector: string) => {
-    const shown = hymnPage(page).locator(`${selector} > span:not(.hymn-bar__hidden) .hymn-bar__number`);
+    const shown = hymnPage(page).locator(
+      `${selector} > span:not(.hymn-bar__hidden) .hymn-bar__number`,
+    );
     return (await shown.count()) === 0 ? null : Number(await shown.textContent());
   };
   return {
@@ -39,8 +43,12 @@ async function bar(page: Page) {
 
 /** Waits until the page shows the hymn at the position, and its slide carries that number. */
 async function shows(page: Page, hymnNo: number, position: string) {
-  await hymnPage(page).locator('.hymn-bar__position', { hasText: new RegExp(`^${position}$`) }).waitFor();
-  await activeSlide(page).locator('.hymn-number', { hasText: new RegExp(`^${hymnNo}$`) }).waitFor();
+  await hymnPage(page)
+    .locator('.hymn-bar__position', { hasText: new RegExp(`^${position}$`) })
+    .waitFor();
+  await activeSlide(page)
+    .locator('.hymn-number', { hasText: new RegExp(`^${hymnNo}$`) })
+    .waitFor();
   await page.waitForURL(new RegExp(`/hymn/${hymnNo}$`));
 }
 
@@ -54,7 +62,11 @@ async function openWithList(page: Page, hymnList: number[], selectedHymn: number
   await page.goto(app.url('/home'));
   await page.evaluate(
     ({ hymnList, selectedHymn }) =>
-      history.replaceState({ usr: { title: 'Mine', hymnList, selectedHymn }, key: 'seeded', idx: 0 }, '', `/hymn/${selectedHymn}`),
+      history.replaceState(
+        { usr: { title: 'Mine', hymnList, selectedHymn }, key: 'seeded', idx: 0 },
+        '',
+        `/hymn/${selectedHymn}`,
+      ),
     { hymnList, selectedHymn },
   );
   await page.reload();
@@ -68,11 +80,17 @@ const prev = (page: Page) => hymnPage(page).locator('.hymn-bar__prev').click();
 async function swipe(page: Page, direction: 'next' | 'prev') {
   const box = (await hymnPage(page).locator('.hymn-carousel').boundingBox())!;
   const y = box.y + 200;
-  const [from, to] = direction === 'next' ? [box.x + box.width * 0.85, box.x + box.width * 0.1] : [box.x + box.width * 0.15, box.x + box.width * 0.9];
+  const [from, to] =
+    direction === 'next'
+      ? [box.x + box.width * 0.85, box.x + box.width * 0.1]
+      : [box.x + box.width * 0.15, box.x + box.width * 0.9];
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
   for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * i) / 8, y }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from + ((to - from) * i) / 8, y }],
+    });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -86,8 +104,14 @@ describe('moving through the whole book', () => {
     await openHymn(page, '/hymn/12');
     expect(await bar(page)).toEqual({ prev: 11, position: '12 / 847', next: 13 });
     const words = queries.findHymn(database, 12)!['Hymn HTML'];
-    const firstVerse = /class="verse">([^<]*)</.exec(words)?.[1]?.replace(/\u00a0/g, ' ').trim();
-    if (firstVerse) expect((await activeSlide(page).locator('.hymn-words').innerText()).replace(/\u00a0/g, ' ')).toContain(firstVerse);
+    const firstVerse = /class="verse">([^<]*)</
+      .exec(words)?.[1]
+      ?.replace(/\u00a0/g, ' ')
+      .trim();
+    if (firstVerse)
+      expect(
+        (await activeSlide(page).locator('.hymn-words').innerText()).replace(/\u00a0/g, ' '),
+      ).toContain(firstVerse);
     expect(await hymnPage(page).locator('.swiper-slide').count()).toBe(3);
     expect(errors).toEqual([]);
   });
@@ -95,16 +119,19 @@ describe('moving through the whole book', () => {
   it.each([
     ['first', 1, { prev: null, position: '1 / 847', next: 2 }, prev, 2],
     ['last', 847, { prev: 846, position: '847 / 847', next: null }, next, 2],
-  ])('the %s hymn hides the missing neighbour, and pressing its part changes nothing', async (_case, n, expected, press, slides) => {
-    const { page } = await app.open();
-    await openHymn(page, `/hymn/${n}`);
-    expect(await bar(page)).toEqual(expected);
-    expect(await hymnPage(page).locator('.swiper-slide').count()).toBe(slides);
-    await press(page);
-    await page.waitForTimeout(150);
-    expect(await bar(page)).toEqual(expected);
-    expect(new URL(page.url()).pathname).toBe(`/hymn/${n}`);
-  });
+  ])(
+    'the %s hymn hides the missing neighbour, and pressing its part changes nothing',
+    async (_case, n, expected, press, slides) => {
+      const { page } = await app.open();
+      await openHymn(page, `/hymn/${n}`);
+      expect(await bar(page)).toEqual(expected);
+      expect(await hymnPage(page).locator('.swiper-slide').count()).toBe(slides);
+      await press(page);
+      await page.waitForTimeout(150);
+      expect(await bar(page)).toEqual(expected);
+      expect(new URL(page.url()).pathname).toBe(`/hymn/${n}`);
+    },
+  );
 
   it('moves by buttons, swipes and keys without adding history; a reload shows the hymn last shown', async () => {
     const { page } = await app.open();
@@ -181,7 +208,10 @@ describe('leaving and coming back', () => {
   async function fromHymnList(page: Page, n: number) {
     await page.goto(app.url('/hymn-number'));
     const list = page.locator('.ion-page.hymn-list-screen:not(.ion-page-hidden)');
-    await list.locator('.index-list-item', { hasText: firstLine(n) }).first().click();
+    await list
+      .locator('.index-list-item', { hasText: firstLine(n) })
+      .first()
+      .click();
     await shows(page, n, `${n} / 847`);
     return list;
   }
@@ -205,7 +235,10 @@ describe('leaving and coming back', () => {
     await expect.poll(() => hymnPage(page).count()).toBe(0);
 
     // Opened again, it starts afresh at the hymn tapped.
-    await list.locator('.index-list-item', { hasText: firstLine(20) }).first().click();
+    await list
+      .locator('.index-list-item', { hasText: firstLine(20) })
+      .first()
+      .click();
     await shows(page, 20, '20 / 847');
   });
 });
@@ -221,7 +254,9 @@ function sharedBigGroup() {
       }
     }
   }
-  throw new Error('the catalogue has no hymn sharing a group of more than five hymns with the next');
+  throw new Error(
+    'the catalogue has no hymn sharing a group of more than five hymns with the next',
+  );
 }
 
 describe('related hymns', () => {
@@ -233,12 +268,18 @@ describe('related hymns', () => {
     await next(page);
     await shows(page, n, `${n} / 847`);
     const group = (p: Page) =>
-      activeSlide(p).locator('.related-group', { has: p.locator('.related-group__heading').getByText(heading, { exact: true }) }).first();
+      activeSlide(p)
+        .locator('.related-group', {
+          has: p.locator('.related-group__heading').getByText(heading, { exact: true }),
+        })
+        .first();
     const header = (p: Page) => group(p).locator('.related-group__header');
 
     await header(page).click();
     await expect.poll(() => group(page).locator('.related-hymn').count()).toBe(5);
-    expect(await group(page).locator('.related-hymn .number-box').allTextContents()).toEqual(numbers.slice(0, 5).map(String));
+    expect(await group(page).locator('.related-hymn .number-box').allTextContents()).toEqual(
+      numbers.slice(0, 5).map(String),
+    );
     await expect.poll(() => group(page).getByText('See More...').count()).toBe(1);
 
     await next(page);
@@ -252,10 +293,17 @@ describe('related hymns', () => {
     await header(page).click();
     await group(page).getByText('See More...').click();
     await page.waitForURL(/\/hymn-number$/);
-    expect(await page.evaluate(() => (history.state as { usr?: unknown }).usr)).toEqual({ hymns: numbers, title: heading });
+    expect(await page.evaluate(() => (history.state as { usr?: unknown }).usr)).toEqual({
+      hymns: numbers,
+      title: heading,
+    });
     const list = page.locator('.ion-page.hymn-list-screen:not(.ion-page-hidden)');
     await list.getByText(heading).first().waitFor();
-    for (const number of numbers.slice(0, 20)) await list.locator('.index-list-item', { hasText: firstLine(number) }).first().waitFor();
+    for (const number of numbers.slice(0, 20))
+      await list
+        .locator('.index-list-item', { hasText: firstLine(number) })
+        .first()
+        .waitFor();
 
     // Back shows the hymn last shown, its groups closed.
     await list.locator('ion-back-button').click();
@@ -264,7 +312,9 @@ describe('related hymns', () => {
   });
 
   it('a related hymn tapped while browsing a personal list is shown within the whole book', async () => {
-    const n = [9, 10, 11, 12, 13].find((k) => relatedGroups(queries.findHymn(database, k)!).length > 0)!;
+    const n = [9, 10, 11, 12, 13].find(
+      (k) => relatedGroups(queries.findHymn(database, k)!).length > 0,
+    )!;
     const { page } = await app.open();
     await openWithList(page, [3, n, 27, 81], n);
     await shows(page, n, '2 / 4');
@@ -273,16 +323,23 @@ describe('related hymns', () => {
     const number = Number(await first.locator('.number-box').textContent());
     await first.click();
     await shows(page, number, `${number} / 847`);
-    expect(await bar(page)).toEqual({ prev: number - 1 || null, position: `${number} / 847`, next: number === 847 ? null : number + 1 });
+    expect(await bar(page)).toEqual({
+      prev: number - 1 || null,
+      position: `${number} / 847`,
+      next: number === 847 ? null : number + 1,
+    });
   });
 });
 
 describe('text size', () => {
   const verseSize = (page: Page) =>
-    page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--verse-font-size').trim());
+    page.evaluate(() =>
+      getComputedStyle(document.documentElement).getPropertyValue('--verse-font-size').trim(),
+    );
   const box = (page: Page) => hymnPage(page).locator('.text-size-box');
   const percent = (page: Page) => box(page).locator('.text-size-box__percent');
-  const button = (page: Page, label: 'Smaller text' | 'Larger text') => box(page).getByRole('button', { name: label });
+  const button = (page: Page, label: 'Smaller text' | 'Larger text') =>
+    box(page).getByRole('button', { name: label });
   const opacity = (page: Page, label: 'Smaller text' | 'Larger text') =>
     button(page, label).evaluate((el) => getComputedStyle(el).opacity);
 
@@ -292,7 +349,11 @@ describe('text size', () => {
     expect(await verseSize(page)).toBe('17px');
     await hymnPage(page).getByRole('button', { name: 'Text size' }).click();
     await expect.poll(() => percent(page).textContent()).toBe('100%');
-    expect(await hymnPage(page).getByRole('button', { name: 'Text size' }).evaluate((el) => getComputedStyle(el).opacity)).toBe('0.5');
+    expect(
+      await hymnPage(page)
+        .getByRole('button', { name: 'Text size' })
+        .evaluate((el) => getComputedStyle(el).opacity),
+    ).toBe('0.5');
 
     let m = 1;
     for (let step = 1; step <= 10; step++) {
@@ -329,7 +390,8 @@ describe('text size', () => {
     await activeSlide(page).locator('.hymn-number').click();
     await expect.poll(() => box(page).count()).toBe(0);
     const credits = activeSlide(page).locator('.tune__credits').first();
-    if ((await credits.count()) > 0) expect(await credits.evaluate((el) => getComputedStyle(el).fontSize)).toBe('18px');
+    if ((await credits.count()) > 0)
+      expect(await credits.evaluate((el) => getComputedStyle(el).fontSize)).toBe('18px');
   });
 });
 
@@ -342,14 +404,22 @@ describe('the look', () => {
     const { page } = await app.open(options);
     await openHymn(page, '/hymn/12');
     await page.evaluate(() => document.fonts.ready);
-    const column = await activeSlide(page).locator('.hymn-column').evaluate((el) => el.getBoundingClientRect().width);
-    const panel = await activeSlide(page).locator('.hymn-panel__inner').evaluate((el) => el.getBoundingClientRect().width);
+    const column = await activeSlide(page)
+      .locator('.hymn-column')
+      .evaluate((el) => el.getBoundingClientRect().width);
+    const panel = await activeSlide(page)
+      .locator('.hymn-panel__inner')
+      .evaluate((el) => el.getBoundingClientRect().width);
     // 350 and 800 px columns give way to the screen less its side margins.
     const expectedColumn = { 375: 375 - 32, 768: 768 - 64, 1280: 450 }[width]!;
     const expectedPanel = { 375: 375, 768: 768 * 0.8, 1280: 1280 * 0.8 }[width]!;
     expect(column).toBeCloseTo(expectedColumn, 0);
     expect(panel).toBeCloseTo(expectedPanel, 0);
-    expect(await activeSlide(page).locator('.hymn-words').evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/^"?Literata/);
+    expect(
+      await activeSlide(page)
+        .locator('.hymn-words')
+        .evaluate((el) => getComputedStyle(el).fontFamily),
+    ).toMatch(/^"?Literata/);
     await page.screenshot({ path: `.e2e-out/hymn-page-${width}.png` });
   });
 });

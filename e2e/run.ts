@@ -24,4 +24,8 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv): void {
 const port = process.env.E2E_CALENDAR_PORT ?? String(await freePort());
 const env = { ...process.env, E2E_CALENDAR_PORT: port };
 run('npm', ['run', 'build:e2e'], env);
-run('node_modules/.bin/vitest', ['run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)], env);
+run(
+  'node_modules/.bin/vitest',
+  ['run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)],
+  env,
+);

@@ -11,12 +11,17 @@ describe('start-up', () => {
   it.each([
     ['phone', phone],
     ['desktop', desktop],
-  ])('the built app starts on %s without a console error and lands on the home screen', async (_name, device) => {
-    const { page, errors } = await app.open(device);
-    await page.goto(app.url('/'));
-    await page.waitForURL(/\/home$/);
-    await expect(page.locator('ion-title', { hasText: 'Quirelle' }).first().isVisible()).resolves.toBe(true);
-    await page.waitForTimeout(300);
-    expect(errors).toEqual([]);
-  });
+  ])(
+    'the built app starts on %s without a console error and lands on the home screen',
+    async (_name, device) => {
+      const { page, errors } = await app.open(device);
+      await page.goto(app.url('/'));
+      await page.waitForURL(/\/home$/);
+      await expect(
+        page.locator('ion-title', { hasText: 'Quirelle' }).first().isVisible(),
+      ).resolves.toBe(true);
+      await page.waitForTimeout(300);
+      expect(errors).toEqual([]);
+    },
+  );
 });

@@ -12,6 +12,7 @@ if (!existsSync('node_modules/.bin/vite') || !existsSync('node_modules/.bin/tsx'
 }
 const calendarPort = process.env.CALENDAR_PORT ?? '8101';
 run('npm', ['run', 'build'], {
-  QUIRELLE_CALENDAR_URL: process.env.QUIRELLE_CALENDAR_URL ?? `http://localhost:${calendarPort}/data.json`,
+  QUIRELLE_CALENDAR_URL:
+    process.env.QUIRELLE_CALENDAR_URL ?? `http://localhost:${calendarPort}/data.json`,
 });
 run('node_modules/.bin/tsx', ['tools/serve.ts', '--calendar-port', calendarPort]);

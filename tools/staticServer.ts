@@ -77,7 +77,12 @@ export function createAppServer(root: string): Server {
     const file = fileForPath(absRoot, urlPath);
     if (file) {
       const immutable = urlPath.startsWith('/assets/');
-      return sendFile(req, res, file, immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+      return sendFile(
+        req,
+        res,
+        file,
+        immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+      );
     }
     const index = path.join(absRoot, 'index.html');
     if (!existsSync(index)) {
@@ -93,7 +98,9 @@ export function createAppServer(root: string): Server {
  * Access-Control-Allow-Origin, and no answer to CORS preflights (OPTIONS gets 405).
  * `content` gives the body for a request; undefined answers 404.
  */
-export function createCalendarServer(content: (req: IncomingMessage) => string | undefined): Server {
+export function createCalendarServer(
+  content: (req: IncomingMessage) => string | undefined,
+): Server {
   return createServer((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.statusCode = 405;

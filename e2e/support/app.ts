@@ -1,6 +1,12 @@
 import { readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 import { createAppServer, listen } from '../../tools/staticServer';
 import type { CalendarReply } from './calendarServer';
 import { chromiumArgs, findChromium } from './chromium';
@@ -25,7 +31,12 @@ export interface TestApp {
   close(): Promise<void>;
 }
 
-export const phone = { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true };
+export const phone = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  isMobile: true,
+};
 export const desktop = { viewport: { width: 1280, height: 800 } };
 
 async function control(origin: string, reply?: CalendarReply) {
@@ -33,7 +44,9 @@ async function control(origin: string, reply?: CalendarReply) {
     method: reply ? 'PUT' : 'POST',
     body: JSON.stringify({ origin, reply }),
   });
-  return (await response.json()) as { requests: { method: string; headers: Record<string, unknown> }[] };
+  return (await response.json()) as {
+    requests: { method: string; headers: Record<string, unknown> }[];
+  };
 }
 
 /** Serves the e2e build on a free port and launches Chromium for one test file. */
@@ -41,7 +54,11 @@ export async function startTestApp(dist = E2E_DIST): Promise<TestApp> {
   const server: Server = createAppServer(dist);
   const port = await listen(server, 0);
   const origin = `http://127.0.0.1:${port}`;
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: chromiumArgs,
+    headless: true,
+  });
   const contexts: BrowserContext[] = [];
   // By default the calendar server holds the sample calendar, as npm start serves it.
   await control(origin, { body: readFileSync('src/data/data.json', 'utf8') });

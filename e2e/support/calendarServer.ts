@@ -18,10 +18,15 @@ export function createTestCalendarServer(): Server {
       let raw = '';
       req.on('data', (chunk) => (raw += chunk));
       req.on('end', () => {
-        const { origin, reply } = JSON.parse(raw || '{}') as { origin?: string; reply?: CalendarReply };
+        const { origin, reply } = JSON.parse(raw || '{}') as {
+          origin?: string;
+          reply?: CalendarReply;
+        };
         if (req.method === 'PUT' && origin && reply) replies.set(origin, reply);
         res.setHeader('Content-Type', 'application/json');
-        res.end(JSON.stringify({ requests: requests.filter((r) => !origin || r.origin === origin) }));
+        res.end(
+          JSON.stringify({ requests: requests.filter((r) => !origin || r.origin === origin) }),
+        );
       });
       return;
     }

@@ -16,7 +16,9 @@ export async function setup(): Promise<void> {
   try {
     await listen(calendar, CALENDAR_PORT);
   } catch (error) {
-    throw new Error(`The test calendar server cannot listen on port ${CALENDAR_PORT}: ${String(error)}`);
+    throw new Error(
+      `The test calendar server cannot listen on port ${CALENDAR_PORT}: ${String(error)}`,
+    );
   }
 }
 

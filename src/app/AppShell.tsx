@@ -43,7 +43,9 @@ export class AppShell extends Component<AppShellProps, AppShellState> {
     this.airTableData = toHymnDatabase(this.airtable);
     this.lists = new CatalogueLists(this.airTableData, this.dataQuerying);
     this.state = { hymnNumberList: this.lists.hymnNumberList, activeTab: 'home', hideTabs: false };
-    props.statusBar.setDarkStyle().catch((error: unknown) => props.services.logger.log('Error:', error));
+    props.statusBar
+      .setDarkStyle()
+      .catch((error: unknown) => props.services.logger.log('Error:', error));
   }
 
   setTabs = (tab: TabName, hideTabs: boolean): void => {

@@ -43,7 +43,11 @@ export function TabBar({ activeTab, onSelect }: TabBarProps) {
             aria-current={active ? 'page' : undefined}
             onClick={open}
           >
-            <IonIcon aria-hidden="true" icon={active ? activeIcon : icon} className="tab-bar__icon" />
+            <IonIcon
+              aria-hidden="true"
+              icon={active ? activeIcon : icon}
+              className="tab-bar__icon"
+            />
             <span className="tab-bar__label">{label}</span>
           </a>
         );

@@ -35,7 +35,12 @@ function AtOwnAddress({ children }: { children: (pathname: string) => ReactNode 
 }
 
 /** The route table: every path of the app and what it hands to its screen. */
-export function buildRoutes({ database, lists, setTabs, sendSupportEmail }: RouteInputs): ReactNode[] {
+export function buildRoutes({
+  database,
+  lists,
+  setTabs,
+  sendSupportEmail,
+}: RouteInputs): ReactNode[] {
   // Lists are read inside each route's element, so an index list is built only when its
   // screen is first opened.
   const hymnList = (key: 'hymnNumberList' | 'firstLineList') => (
@@ -49,18 +54,47 @@ export function buildRoutes({ database, lists, setTabs, sendSupportEmail }: Rout
   const notFound = <NotFoundScreen setTabs={setTabs} />;
 
   return [
-    <Route key="home" path={paths.home} element={<HomeScreen database={database} setTabs={setTabs} sendSupportEmail={sendSupportEmail} />} />,
-    <Route key="browse" path={paths.browse} element={<BrowseScreen database={database} setTabs={setTabs} />} />,
-    <Route key="hymn-number" path={paths.hymnNumber} element={<AtOwnAddress>{() => hymnList('hymnNumberList')}</AtOwnAddress>} />,
-    <Route key="first-line" path={paths.firstLine} element={<AtOwnAddress>{() => hymnList('firstLineList')}</AtOwnAddress>} />,
-    <Route key="biblical-index" path={paths.biblicalIndex} element={<AtOwnAddress>{() => hymnList('hymnNumberList')}</AtOwnAddress>} />,
+    <Route
+      key="home"
+      path={paths.home}
+      element={
+        <HomeScreen database={database} setTabs={setTabs} sendSupportEmail={sendSupportEmail} />
+      }
+    />,
+    <Route
+      key="browse"
+      path={paths.browse}
+      element={<BrowseScreen database={database} setTabs={setTabs} />}
+    />,
+    <Route
+      key="hymn-number"
+      path={paths.hymnNumber}
+      element={<AtOwnAddress>{() => hymnList('hymnNumberList')}</AtOwnAddress>}
+    />,
+    <Route
+      key="first-line"
+      path={paths.firstLine}
+      element={<AtOwnAddress>{() => hymnList('firstLineList')}</AtOwnAddress>}
+    />,
+    <Route
+      key="biblical-index"
+      path={paths.biblicalIndex}
+      element={<AtOwnAddress>{() => hymnList('hymnNumberList')}</AtOwnAddress>}
+    />,
     ...headingIndexes.flatMap((index) => [
       <Route
         key={index}
         path={paths[index]}
         element={
           <AtOwnAddress>
-            {() => <IndexScreen database={database} member={index} list={lists[listNameOf[index]]} setTabs={setTabs} />}
+            {() => (
+              <IndexScreen
+                database={database}
+                member={index}
+                list={lists[listNameOf[index]]}
+                setTabs={setTabs}
+              />
+            )}
           </AtOwnAddress>
         }
       />,
@@ -73,7 +107,8 @@ export function buildRoutes({ database, lists, setTabs, sendSupportEmail }: Rout
               const found = headingFromPath(pathname);
               // One route per heading of the list: a heading the index lacks opens nothing.
               const known =
-                found?.index === index && lists[listNameOf[index]].some((entry) => entry.text === found.heading);
+                found?.index === index &&
+                lists[listNameOf[index]].some((entry) => entry.text === found.heading);
               if (!found || !known) return notFound;
               return (
                 <HymnListScreen
@@ -89,7 +124,11 @@ export function buildRoutes({ database, lists, setTabs, sendSupportEmail }: Rout
         }
       />,
     ]),
-    <Route key="bookmarks" path={paths.myBookmarks} element={<BookmarksScreen database={database} setTabs={setTabs} />} />,
+    <Route
+      key="bookmarks"
+      path={paths.myBookmarks}
+      element={<BookmarksScreen database={database} setTabs={setTabs} />}
+    />,
     <Route
       key="hymn"
       path={`${paths.hymn}/:number`}
@@ -108,8 +147,16 @@ export function buildRoutes({ database, lists, setTabs, sendSupportEmail }: Rout
     // "/hymn" without a number names no hymn to show.
     <Route key="hymn-bare" path={paths.hymn} element={notFound} />,
     <Route key="mylists" path={paths.myLists} element={<MyListsScreen setTabs={setTabs} />} />,
-    <Route key="list-editor" path={paths.listEditor} element={<ListEditorScreen hymnNumberList={lists.hymnNumberList} />} />,
-    <Route key="add-hymn" path={paths.addHymn} element={<AddHymnScreen hymnNumberList={lists.hymnNumberList} />} />,
+    <Route
+      key="list-editor"
+      path={paths.listEditor}
+      element={<ListEditorScreen hymnNumberList={lists.hymnNumberList} />}
+    />,
+    <Route
+      key="add-hymn"
+      path={paths.addHymn}
+      element={<AddHymnScreen hymnNumberList={lists.hymnNumberList} />}
+    />,
     <Route key="about" path={paths.about} element={<AboutScreen />} />,
     <Route key="not-found" path="*" element={notFound} />,
   ];

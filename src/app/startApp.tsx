@@ -65,7 +65,11 @@ export function startApp(root: Root): void {
 
   // 3-4. The shell parses the catalogue and draws the routes.
   root.render(
-    <AppShell services={services} statusBar={capacitorStatusBar} sendSupportEmail={() => void sendSupportEmail()} />,
+    <AppShell
+      services={services}
+      statusBar={capacitorStatusBar}
+      sendSupportEmail={() => void sendSupportEmail()}
+    />,
   );
 
   // 5. Remove an offline worker left at this scope by an earlier deployment, then register the

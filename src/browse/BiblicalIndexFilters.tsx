@@ -4,7 +4,14 @@ import { useId, useMemo } from 'react';
 import type { DataQuerying } from '../catalogue/DataQuerying';
 import type { IndexEntry } from '../catalogue/types';
 import type { HymnDatabase } from '../data/types';
-import { bookOptions, chooseBook, chooseChapter, chooseVerse, type BibleFilters, type Choice } from './biblicalIndex';
+import {
+  bookOptions,
+  chooseBook,
+  chooseChapter,
+  chooseVerse,
+  type BibleFilters,
+  type Choice,
+} from './biblicalIndex';
 
 interface Props {
   database: HymnDatabase;
@@ -15,12 +22,22 @@ interface Props {
 }
 
 /** The Book, Chapter and Verse selectors; each offers its options in an action sheet. */
-export function BiblicalIndexFilters({ database, dataQuerying, bibleBookList, filters, onChange }: Props) {
+export function BiblicalIndexFilters({
+  database,
+  dataQuerying,
+  bibleBookList,
+  filters,
+  onChange,
+}: Props) {
   const [present] = useIonActionSheet();
   const books = useMemo(() => bookOptions(bibleBookList), [bibleBookList]);
   const id = useId();
 
-  const offer = <T extends string | Choice>(header: string, options: readonly T[], choose: (option: T) => void) =>
+  const offer = <T extends string | Choice>(
+    header: string,
+    options: readonly T[],
+    choose: (option: T) => void,
+  ) =>
     void present({
       header,
       cssClass: 'biblical-index-sheet',
@@ -34,25 +51,32 @@ export function BiblicalIndexFilters({ database, dataQuerying, bibleBookList, fi
     {
       name: 'Book',
       value: filters.selectedBook,
-      open: () => offer('Book', books, (book) => onChange(chooseBook(database, dataQuerying, book))),
+      open: () =>
+        offer('Book', books, (book) => onChange(chooseBook(database, dataQuerying, book))),
     },
     {
       name: 'Chapter',
       value: filters.selectedChapter,
       open: () =>
-        offer('Chapter', filters.chapterOptions, (chapter) => onChange(chooseChapter(database, dataQuerying, filters, chapter))),
+        offer('Chapter', filters.chapterOptions, (chapter) =>
+          onChange(chooseChapter(database, dataQuerying, filters, chapter)),
+        ),
     },
     {
       name: 'Verse',
       value: filters.selectedVerse,
-      open: () => offer('Verse', filters.verseOptions, (verse) => onChange(chooseVerse(filters, verse))),
+      open: () =>
+        offer('Verse', filters.verseOptions, (verse) => onChange(chooseVerse(filters, verse))),
     },
   ];
 
   return (
     <div className="biblical-filters">
       {selectors.map((selector) => (
-        <div key={selector.name} className={`biblical-filters__field biblical-filters__field--${selector.name.toLowerCase()}`}>
+        <div
+          key={selector.name}
+          className={`biblical-filters__field biblical-filters__field--${selector.name.toLowerCase()}`}
+        >
           <span className="biblical-filters__label" id={`${id}-${selector.name}`}>
             {selector.name}
           </span>

@@ -18,7 +18,10 @@ export interface BrowseScreenProps {
 export function BrowseScreen({ setTabs }: BrowseScreenProps) {
   useTabsOnEnter(setTabs, 'browse', false);
   const navigate = useNavigate();
-  const open = useCallback((row: BrowseMenuRow) => navigate(row.path, { state: row.state }), [navigate]);
+  const open = useCallback(
+    (row: BrowseMenuRow) => navigate(row.path, { state: row.state }),
+    [navigate],
+  );
   return (
     <IonPage className="browse-screen">
       <IonHeader>

@@ -24,8 +24,20 @@ import { IndexList } from '../ui/lists/IndexList';
 import type { SetTabs } from '../ui/shellTypes';
 import { useTabsOnEnter } from '../ui/useTabsOnEnter';
 import { BiblicalIndexFilters } from './BiblicalIndexFilters';
-import { bibleRows, hymnsWithReferences, initialFilters, narrowedList, ALL, type BibleRow } from './biblicalIndex';
-import { hymnListSetup, readNavigationState, selectBaseList, type HymnListSetup } from './hymnListState';
+import {
+  bibleRows,
+  hymnsWithReferences,
+  initialFilters,
+  narrowedList,
+  ALL,
+  type BibleRow,
+} from './biblicalIndex';
+import {
+  hymnListSetup,
+  readNavigationState,
+  selectBaseList,
+  type HymnListSetup,
+} from './hymnListState';
 import './listSearchBlock.css';
 import './HymnListScreen.css';
 
@@ -44,7 +56,8 @@ type Opener = (row: { number: number }) => void;
 function useHymnOpener(title: string, hymnList: readonly number[]): Opener {
   const navigate = useNavigate();
   return useCallback(
-    (row) => navigate(hymnPath(row.number), { state: { title, hymnList, selectedHymn: row.number } }),
+    (row) =>
+      navigate(hymnPath(row.number), { state: { title, hymnList, selectedHymn: row.number } }),
     [navigate, title, hymnList],
   );
 }
@@ -55,7 +68,13 @@ const countLine = (count: number) => `${count} Hymns`;
  * Hymns as a searchable list: every hymn by number or first line, the hymns under an index
  * heading, or the biblical index. What it lists is fixed when the screen is created.
  */
-export function HymnListScreen({ database, hymnNumberList, bibleBookList, setTabs, heading }: HymnListScreenProps) {
+export function HymnListScreen({
+  database,
+  hymnNumberList,
+  bibleBookList,
+  setTabs,
+  heading,
+}: HymnListScreenProps) {
   useTabsOnEnter(setTabs, 'browse', false);
   const location = useLocation();
   const dataQuerying = useMemo(() => new DataQuerying(), []);
@@ -64,7 +83,9 @@ export function HymnListScreen({ database, hymnNumberList, bibleBookList, setTab
     hymnListSetup(readNavigationState(location.state), {
       isBiblicalIndex: location.pathname === paths.biblicalIndex,
       heading,
-      headingHymns: heading ? () => dataQuerying.getRelatedHymns(database, heading.kind, heading.text) : undefined,
+      headingHymns: heading
+        ? () => dataQuerying.getRelatedHymns(database, heading.kind, heading.text)
+        : undefined,
     }),
   );
   const [baseList] = useState(() => {
@@ -72,7 +93,13 @@ export function HymnListScreen({ database, hymnNumberList, bibleBookList, setTab
     return setup.biblical ? hymnsWithReferences(selected) : selected;
   });
   return setup.biblical ? (
-    <BiblicalIndexView database={database} dataQuerying={dataQuerying} baseList={baseList} bibleBookList={bibleBookList} setup={setup} />
+    <BiblicalIndexView
+      database={database}
+      dataQuerying={dataQuerying}
+      baseList={baseList}
+      bibleBookList={bibleBookList}
+      setup={setup}
+    />
   ) : (
     <SearchableHymnList baseList={baseList} setup={setup} />
   );
@@ -86,7 +113,13 @@ function BackButton() {
   );
 }
 
-function SearchableHymnList({ baseList, setup }: { baseList: readonly HymnListItem[]; setup: HymnListSetup }) {
+function SearchableHymnList({
+  baseList,
+  setup,
+}: {
+  baseList: readonly HymnListItem[];
+  setup: HymnListSetup;
+}) {
   const [searchText, setSearchText] = useState('');
   const [showSearch, setShowSearch] = useState(true);
   const search = useMemo(() => createListSearch(baseList, (item) => item.compareField), [baseList]);
@@ -171,7 +204,9 @@ function BiblicalIndexView({
     [shownList, dataQuerying, filters.selectedBook],
   );
   // The hymn page steps through the whole index in its order with no book chosen.
-  const [hymnList] = useState(() => bibleRows(baseList, dataQuerying, ALL).map((row) => row.number));
+  const [hymnList] = useState(() =>
+    bibleRows(baseList, dataQuerying, ALL).map((row) => row.number),
+  );
   const openHymn = useHymnOpener(setup.title, hymnList);
 
   return (

@@ -41,7 +41,10 @@ export function IndexScreen({ database, member, list, setTabs }: IndexScreenProp
   const settings = indexMembers[member];
   const [searchText, setSearchText] = useState('');
   const [showSearch, setShowSearch] = useState(true);
-  const search = useMemo(() => createListSearch(list, (entry) => entry[settings.matchedField]), [list, settings.matchedField]);
+  const search = useMemo(
+    () => createListSearch(list, (entry) => entry[settings.matchedField]),
+    [list, settings.matchedField],
+  );
   const items = useMemo(() => search(searchText), [search, searchText]);
 
   const getSelectedItem = useCallback(

@@ -79,7 +79,11 @@ describe('the biblical index list', () => {
     expect(numbersShown(filters)).toEqual([1]);
 
     filters = chooseBook(db, dq, 'Psalms');
-    expect(filters).toMatchObject({ selectedBook: 'Psalms', selectedChapter: ALL, selectedVerse: ALL });
+    expect(filters).toMatchObject({
+      selectedBook: 'Psalms',
+      selectedChapter: ALL,
+      selectedVerse: ALL,
+    });
     expect(filters.chapterOptions).toEqual([ALL, 23]);
     expect(filters.verseOptions).toEqual([ALL, 0, 1]);
     // Hymns 1 and 6 both stand at Psalm 23 as a whole: equal keys keep the list's order.
@@ -108,11 +112,15 @@ describe('the biblical index list', () => {
     const verse = chooseVerse(chooseChapter(db, dq, book, 3), 16);
     expect(numbersShown(chooseVerse(verse, ALL))).toEqual([1, 5]);
     const allChapters = chooseChapter(db, dq, verse, ALL);
-    expect(allChapters).toMatchObject({ selectedChapter: ALL, selectedVerse: ALL, verseOptions: book.verseOptions });
+    expect(allChapters).toMatchObject({
+      selectedChapter: ALL,
+      selectedVerse: ALL,
+      verseOptions: book.verseOptions,
+    });
     expect(numbersShown(allChapters)).toEqual([3, 1, 5]);
-    expect(chooseChapter(db, dq, chooseChapter(db, dq, initialFilters(db, dq), 3), ALL).verseOptions).toEqual(
-      initialFilters(db, dq).verseOptions,
-    );
+    expect(
+      chooseChapter(db, dq, chooseChapter(db, dq, initialFilters(db, dq), 3), ALL).verseOptions,
+    ).toEqual(initialFilters(db, dq).verseOptions);
   });
 
   it.each([
@@ -148,7 +156,12 @@ describe('reference subtitles', () => {
   });
 
   it.each([
-    ['three passages, a range and a whole chapter', 1, ALL, 'John 3.16-18, Psalms 23 and Isaiah 9.6'],
+    [
+      'three passages, a range and a whole chapter',
+      1,
+      ALL,
+      'John 3.16-18, Psalms 23 and Isaiah 9.6',
+    ],
     ['two identical passages once', 2, ALL, 'Psalms 23.1'],
     ['the chosen book first', 1, 'Isaiah', 'Isaiah 9.6, John 3.16-18 and Psalms 23'],
     // "1 John 4.8" holds "John", so it leads although John 1.1 is the John passage.
@@ -159,7 +172,12 @@ describe('reference subtitles', () => {
   });
 
   it('shows what a garbled code has, never "undefined"', () => {
-    const odd = { text: 'x', number: 9, compareField: '', bibleRefs: [bibleRef(9, 'Ps', psalms), bibleRef(10, 'Ps.5', psalms)] };
+    const odd = {
+      text: 'x',
+      number: 9,
+      compareField: '',
+      bibleRefs: [bibleRef(9, 'Ps', psalms), bibleRef(10, 'Ps.5', psalms)],
+    };
     expect(referenceSubtitle(odd, dq, ALL)).toBe('Psalms and Psalms 5');
   });
 });

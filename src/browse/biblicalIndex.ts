@@ -27,7 +27,8 @@ export interface BibleRow {
   order: number;
 }
 
-const refsOf = (item: HymnListItem): readonly BibleRefRecord[] => (Array.isArray(item.bibleRefs) ? item.bibleRefs : []);
+const refsOf = (item: HymnListItem): readonly BibleRefRecord[] =>
+  Array.isArray(item.bibleRefs) ? item.bibleRefs : [];
 
 /** The hymns that carry at least one Bible reference, in the list's order. */
 export function hymnsWithReferences(list: readonly HymnListItem[]): HymnListItem[] {
@@ -61,15 +62,28 @@ export function chooseBook(db: HymnDatabase, dq: DataQuerying, book: string): Bi
 }
 
 /** A new chapter resets the verse and offers the verses of that chapter (of the book, if one is chosen). */
-export function chooseChapter(db: HymnDatabase, dq: DataQuerying, filters: BibleFilters, chapter: Choice): BibleFilters {
+export function chooseChapter(
+  db: HymnDatabase,
+  dq: DataQuerying,
+  filters: BibleFilters,
+  chapter: Choice,
+): BibleFilters {
   const book = filters.selectedBook;
   let verses: number[];
   if (chapter === ALL) {
     verses = book === ALL ? dq.getAllPossibleVerseNos(db) : dq.getVersesByBookName(db, book);
   } else {
-    verses = book === ALL ? dq.getVersesByChapterNo(db, chapter) : dq.getVersesByBookNameAndChapterNo(db, book, chapter);
+    verses =
+      book === ALL
+        ? dq.getVersesByChapterNo(db, chapter)
+        : dq.getVersesByBookNameAndChapterNo(db, book, chapter);
   }
-  return { ...filters, selectedChapter: chapter, selectedVerse: ALL, verseOptions: [ALL, ...verses] };
+  return {
+    ...filters,
+    selectedChapter: chapter,
+    selectedVerse: ALL,
+    verseOptions: [ALL, ...verses],
+  };
 }
 
 export function chooseVerse(filters: BibleFilters, verse: Choice): BibleFilters {
@@ -86,8 +100,16 @@ function referenceMatches(ref: BibleRefRecord, filters: BibleFilters): boolean {
 }
 
 /** The hymns with one reference that matches book, chapter and verse together. */
-export function narrowedList(baseList: readonly HymnListItem[], filters: BibleFilters): readonly HymnListItem[] {
-  if (filters.selectedBook === ALL && filters.selectedChapter === ALL && filters.selectedVerse === ALL) return baseList;
+export function narrowedList(
+  baseList: readonly HymnListItem[],
+  filters: BibleFilters,
+): readonly HymnListItem[] {
+  if (
+    filters.selectedBook === ALL &&
+    filters.selectedChapter === ALL &&
+    filters.selectedVerse === ALL
+  )
+    return baseList;
   return baseList.filter((item) => refsOf(item).some((ref) => referenceMatches(ref, filters)));
 }
 
@@ -98,7 +120,11 @@ export function joinPieces(pieces: readonly string[]): string {
 }
 
 /** The reference line of a hymn: each passage once, the chosen book's passage first. */
-export function referenceSubtitle(item: HymnListItem, dq: DataQuerying, selectedBook: string): string {
+export function referenceSubtitle(
+  item: HymnListItem,
+  dq: DataQuerying,
+  selectedBook: string,
+): string {
   const pieces: string[] = [];
   for (const ref of refsOf(item)) {
     const chapter = dq.getChapterNoFromBibleRef(ref.BibleRef);

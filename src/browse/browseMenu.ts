@@ -18,7 +18,12 @@ export const browseMenu: readonly BrowseMenuRow[] = [
   {
     label: 'Biblical Index',
     path: paths.biblicalIndex,
-    state: { hymns: 'default', headerTitle: 'Biblical Index', useBibleBookFilters: true, showBibleBookName: true },
+    state: {
+      hymns: 'default',
+      headerTitle: 'Biblical Index',
+      useBibleBookFilters: true,
+      showBibleBookName: true,
+    },
   },
   { label: 'Thematic Index', path: paths.thematic, state: plain },
   { label: 'Sundays & Major Feast Days', path: paths.sundays, state: plain },

@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import type { HymnListItem } from '../catalogue/types';
 import { hymnListSetup, readNavigationState, selectBaseList } from './hymnListState';
 
-const item = (number: number): HymnListItem => ({ text: `Hymn ${number}`, number, compareField: `${number} Hymn ${number} `, bibleRefs: null });
+const item = (number: number): HymnListItem => ({
+  text: `Hymn ${number}`,
+  number,
+  compareField: `${number} Hymn ${number} `,
+  bibleRefs: null,
+});
 const list = [3, 1, 2, 5].map(item);
 
 describe('the records a hymn list starts from', () => {
@@ -29,18 +34,36 @@ describe('the setup of a hymn list screen', () => {
       biblical: false,
       focusSearch: true,
     });
-    const biblical = readNavigationState({ hymns: 'default', headerTitle: 'Biblical Index', useBibleBookFilters: true, showBibleBookName: true });
-    expect(hymnListSetup(biblical, { isBiblicalIndex: true })).toMatchObject({ biblical: true, headerTitle: 'Biblical Index', title: '' });
-  });
-
-  it.each([undefined, null, 'Default', ['x'], {}])('a heading address with state %j lists that heading\'s hymns', (state) => {
-    expect(hymnListSetup(readNavigationState(state), { isBiblicalIndex: false, heading, headingHymns })).toEqual({
-      hymns: [4, 2],
-      title: 'Grace & Mercy?',
-      biblical: false,
-      focusSearch: false,
+    const biblical = readNavigationState({
+      hymns: 'default',
+      headerTitle: 'Biblical Index',
+      useBibleBookFilters: true,
+      showBibleBookName: true,
+    });
+    expect(hymnListSetup(biblical, { isBiblicalIndex: true })).toMatchObject({
+      biblical: true,
+      headerTitle: 'Biblical Index',
+      title: '',
     });
   });
+
+  it.each([undefined, null, 'Default', ['x'], {}])(
+    "a heading address with state %j lists that heading's hymns",
+    (state) => {
+      expect(
+        hymnListSetup(readNavigationState(state), {
+          isBiblicalIndex: false,
+          heading,
+          headingHymns,
+        }),
+      ).toEqual({
+        hymns: [4, 2],
+        title: 'Grace & Mercy?',
+        biblical: false,
+        focusSearch: false,
+      });
+    },
+  );
 
   it('the biblical index address without state opens the biblical index', () => {
     expect(hymnListSetup(undefined, { isBiblicalIndex: true })).toEqual({

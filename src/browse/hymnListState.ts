@@ -46,10 +46,21 @@ export function hymnListSetup(
     };
   }
   if (where.heading && where.headingHymns) {
-    return { hymns: where.headingHymns(), title: where.heading.text, biblical: false, focusSearch: false };
+    return {
+      hymns: where.headingHymns(),
+      title: where.heading.text,
+      biblical: false,
+      focusSearch: false,
+    };
   }
   if (where.isBiblicalIndex) {
-    return { hymns: 'default', title: '', headerTitle: BIBLICAL_INDEX_TITLE, biblical: true, focusSearch: false };
+    return {
+      hymns: 'default',
+      title: '',
+      headerTitle: BIBLICAL_INDEX_TITLE,
+      biblical: true,
+      focusSearch: false,
+    };
   }
   return { hymns: 'default', title: '', biblical: false, focusSearch: false };
 }
@@ -58,7 +69,10 @@ export function hymnListSetup(
  * The records the screen lists: all of them for "default", else those whose number is among
  * the numbers (compared as numbers), in the list's order and each once.
  */
-export function selectBaseList(list: readonly HymnListItem[], hymns: HymnListSetup['hymns']): readonly HymnListItem[] {
+export function selectBaseList(
+  list: readonly HymnListItem[],
+  hymns: HymnListSetup['hymns'],
+): readonly HymnListItem[] {
   if (hymns === 'default' || !Array.isArray(hymns)) return list;
   const wanted = new Set(hymns.map((n) => Number(n)));
   return list.filter((item) => wanted.has(Number(item.number)));

@@ -14,7 +14,13 @@ export interface IndexMember {
 }
 
 export const indexMembers: Record<HeadingIndex, IndexMember> = {
-  categories: { title: 'Categories', placeholder: 'Please enter category', matchedField: 'text', shownField: 'text', showsHymnNumbers: false },
+  categories: {
+    title: 'Categories',
+    placeholder: 'Please enter category',
+    matchedField: 'text',
+    shownField: 'text',
+    showsHymnNumbers: false,
+  },
   sundays: {
     title: 'Sundays',
     placeholder: 'Search Sundays and Major Feast Days',
@@ -22,7 +28,13 @@ export const indexMembers: Record<HeadingIndex, IndexMember> = {
     shownField: 'text',
     showsHymnNumbers: false,
   },
-  thematic: { title: 'Thematic', placeholder: 'Search themes', matchedField: 'compareField', shownField: 'text', showsHymnNumbers: false },
+  thematic: {
+    title: 'Thematic',
+    placeholder: 'Search themes',
+    matchedField: 'compareField',
+    shownField: 'text',
+    showsHymnNumbers: false,
+  },
   author: {
     title: 'Author',
     placeholder: 'Please enter author name',
@@ -37,5 +49,11 @@ export const indexMembers: Record<HeadingIndex, IndexMember> = {
     shownField: 'text',
     showsHymnNumbers: false,
   },
-  tune: { title: 'Tunes', placeholder: 'Search tunes', matchedField: 'text', shownField: 'compareField', showsHymnNumbers: true },
+  tune: {
+    title: 'Tunes',
+    placeholder: 'Search tunes',
+    matchedField: 'text',
+    shownField: 'compareField',
+    showsHymnNumbers: true,
+  },
 };

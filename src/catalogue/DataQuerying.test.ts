@@ -2,7 +2,17 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CatalogueRow, HymnDatabase, SourceEntry } from '../data/types';
 import { DataQuerying, personIndexName } from './DataQuerying';
 import { CatalogueLists } from './catalogueLists';
-import { bibleRef, database, hymn, person, recordId, sourceText, sunday, theme, tune } from './testFixtures';
+import {
+  bibleRef,
+  database,
+  hymn,
+  person,
+  recordId,
+  sourceText,
+  sunday,
+  theme,
+  tune,
+} from './testFixtures';
 
 const dq = new DataQuerying();
 
@@ -30,7 +40,12 @@ function sharedCatalogue(): HymnDatabase {
       tune(2),
     ],
     People: [
-      person(1, { Surname: 'Watts', Forenames: 'Isaac', Hymns: [recordId('Hym', 1)], 'Author (from Notes)': [2, 1] }),
+      person(1, {
+        Surname: 'Watts',
+        Forenames: 'Isaac',
+        Hymns: [recordId('Hym', 1)],
+        'Author (from Notes)': [2, 1],
+      }),
       person(2, { Surname: 'Bourgeois', Tunes: [recordId('Tun', 1)] }),
       person(3, { Forenames: 'Anon' }),
     ],
@@ -72,18 +87,22 @@ describe('findHymn', () => {
     expect(first.composersFields).toEqual([tables.People![1], tables.People![2]]);
     expect(first.editorsFields).toEqual([tables.People![2]]);
     expect(first.harmonisersFields).toEqual([]);
-    expect([second.composersFields, second.arrangersFields, second.adaptersFields]).toEqual([[], [], []]);
-  });
-
-  it('gives empty lists for the links a hymn lacks', () => {
-    const found = dq.findHymn(sharedCatalogue(), 3)!;
-    expect([found.tunesFields, found.authorsFields, found.thematicsFields, found.bibleRefFields, found.HOSFields]).toEqual([
-      [],
-      [],
+    expect([second.composersFields, second.arrangersFields, second.adaptersFields]).toEqual([
       [],
       [],
       [],
     ]);
+  });
+
+  it('gives empty lists for the links a hymn lacks', () => {
+    const found = dq.findHymn(sharedCatalogue(), 3)!;
+    expect([
+      found.tunesFields,
+      found.authorsFields,
+      found.thematicsFields,
+      found.bibleRefFields,
+      found.HOSFields,
+    ]).toEqual([[], [], [], [], []]);
   });
 
   it('lists the other hymns of a group ascending, without the hymn itself or numbers that name no hymn', () => {
@@ -157,12 +176,15 @@ describe('findHymn', () => {
     expect(parse).not.toHaveBeenCalled();
   });
 
-  it.each([['not JSON at all {'], ['{"a":1}'], ['null']])('leaves a Source that gives no list as text: %s', (text) => {
-    const db = sharedCatalogue();
-    db.tables!.Tunes![0].Source = text;
-    expect(dq.findHymn(db, 1)?.tunesFields).toHaveLength(2);
-    expect(db.tables!.Tunes![0].Source).toBe(text);
-  });
+  it.each([['not JSON at all {'], ['{"a":1}'], ['null']])(
+    'leaves a Source that gives no list as text: %s',
+    (text) => {
+      const db = sharedCatalogue();
+      db.tables!.Tunes![0].Source = text;
+      expect(dq.findHymn(db, 1)?.tunesFields).toHaveLength(2);
+      expect(db.tables!.Tunes![0].Source).toBe(text);
+    },
+  );
 
   it('answers none for a database without tables or hymns', () => {
     expect(dq.findHymn({}, 1)).toBeUndefined();
@@ -171,11 +193,16 @@ describe('findHymn', () => {
 });
 
 describe('lookups by id and by number', () => {
-  const linearById = (rows: readonly CatalogueRow[], id: string) => rows.find((row) => row['AT Record ID'] === id);
+  const linearById = (rows: readonly CatalogueRow[], id: string) =>
+    rows.find((row) => row['AT Record ID'] === id);
 
   it('find the first row with a repeated id or number, as a scan in table order would', () => {
     const twin = recordId('Hym', 5);
-    const hymns = [hymn(5, { 'Name/First Line': 'first five' }), hymn(6, { 'AT Record ID': twin }), hymn(5, { 'Name/First Line': 'second five' })];
+    const hymns = [
+      hymn(5, { 'Name/First Line': 'first five' }),
+      hymn(6, { 'AT Record ID': twin }),
+      hymn(5, { 'Name/First Line': 'second five' }),
+    ];
     const db = database({ Hymns: hymns });
 
     expect(dq.findHymn(db, 5)?.['Name/First Line']).toBe('first five');
@@ -194,7 +221,12 @@ describe('lookups by id and by number', () => {
 
   it('follow the new order of the Sundays once the table is sorted', () => {
     const twin = recordId('Hos', 1);
-    const db = database({ HOS: [sunday(1, { sortOrder: 9, Name: 'late' }), sunday(2, { 'AT Record ID': twin, sortOrder: 1, Name: 'early' })] });
+    const db = database({
+      HOS: [
+        sunday(1, { sortOrder: 9, Name: 'late' }),
+        sunday(2, { 'AT Record ID': twin, sortOrder: 1, Name: 'early' }),
+      ],
+    });
     expect(dq.findLinkedRecordFields(db, 'HOS', twin)?.Name).toBe('late');
     new CatalogueLists(db, dq);
     expect(dq.findLinkedRecordFields(db, 'HOS', twin)).toBe(linearById(db.tables!.HOS!, twin));
@@ -212,7 +244,11 @@ describe('lookups by id and by number', () => {
 
 describe('howManyTimesValueOccursInTable', () => {
   const db = database({
-    Hymns: [hymn(1, { Categories: 'Advent' }), hymn(2, { Categories: 'Advent' }), hymn(12, { Categories: 'advent' })],
+    Hymns: [
+      hymn(1, { Categories: 'Advent' }),
+      hymn(2, { Categories: 'Advent' }),
+      hymn(12, { Categories: 'advent' }),
+    ],
     Thematic: [theme(1, { Name: '12' })],
   });
 
@@ -246,8 +282,16 @@ describe('personIndexName', () => {
 
 describe('getRelatedHymns', () => {
   const db = database({
-    Hymns: [hymn(1, { Categories: 'Advent' }), hymn(2, { Categories: 'Lent' }), hymn(3, { Categories: 'Advent' })],
-    Thematic: [theme(1, { Name: 'Peace', 'Number (from Notes)': [3, 1] }), theme(2, { Name: 'Peace', 'Number (from Notes)': [2] }), theme(3, { Name: 'Joy' })],
+    Hymns: [
+      hymn(1, { Categories: 'Advent' }),
+      hymn(2, { Categories: 'Lent' }),
+      hymn(3, { Categories: 'Advent' }),
+    ],
+    Thematic: [
+      theme(1, { Name: 'Peace', 'Number (from Notes)': [3, 1] }),
+      theme(2, { Name: 'Peace', 'Number (from Notes)': [2] }),
+      theme(3, { Name: 'Joy' }),
+    ],
     HOS: [sunday(1, { 'Display Text': ' Easter Day ', 'Number (from Notes)': [2, 3] })],
     'Bible Ref': [
       bibleRef(1, 'Ps.23.1', { 'Number (from Notes)': [3, 1] }),
@@ -261,7 +305,10 @@ describe('getRelatedHymns', () => {
       person(3, { Surname: 'Jones' }),
       person(4, { Surname: 'Smith' }),
     ],
-    Tunes: [tune(1, { name: 'Old 100th', 'Number (from Notes)': [3] }), tune(2, { name: 'Old 100th', 'Number (from Notes)': [1, 2] })],
+    Tunes: [
+      tune(1, { name: 'Old 100th', 'Number (from Notes)': [3] }),
+      tune(2, { name: 'Old 100th', 'Number (from Notes)': [1, 2] }),
+    ],
   });
 
   it.each([

@@ -20,7 +20,10 @@ function isPresent<T>(value: T | null | undefined): value is T {
   return value !== undefined && value !== null;
 }
 
-function tableRows<T extends TableName>(db: HymnDatabase | null | undefined, name: T): readonly TableRows[T][] {
+function tableRows<T extends TableName>(
+  db: HymnDatabase | null | undefined,
+  name: T,
+): readonly TableRows[T][] {
   const rows = db?.tables?.[name] as TableRows[T][] | undefined;
   return Array.isArray(rows) ? rows : [];
 }
@@ -60,7 +63,11 @@ function linkedRows<T extends TableName>(
 }
 
 /** The other hymns of a related group, ascending by number. */
-function otherHymns(db: HymnDatabase, numbers: readonly number[] | null | undefined, requested: number): HymnRecord[] {
+function otherHymns(
+  db: HymnDatabase,
+  numbers: readonly number[] | null | undefined,
+  requested: number,
+): HymnRecord[] {
   const hymns = tableRows(db, 'Hymns');
   const related: HymnRecord[] = [];
   for (const number of listOf(numbers)) {
@@ -110,7 +117,10 @@ function chapterMatches(bibleRef: string, chapter: number | string): boolean {
   return wanted !== undefined && readBibleRef(bibleRef).chapter === wanted;
 }
 
-function coveredVerses(rows: readonly BibleRefRecord[], include: (row: BibleRefRecord) => boolean): number[] {
+function coveredVerses(
+  rows: readonly BibleRefRecord[],
+  include: (row: BibleRefRecord) => boolean,
+): number[] {
   const verses = new Set<number>();
   for (const row of rows) {
     if (!include(row)) continue;
@@ -139,46 +149,96 @@ export class DataQuerying {
       for (const [ids, field] of tuneCredits) tune[field] = linkedRows(db, 'People', tune[ids]);
     }
     hymn.tunesFields = tunes;
-    hymn.authorsFields = expandGroups(db, linkedRows(db, 'People', hymn.Authors), (p) => p['Author (from Notes)'], requested);
+    hymn.authorsFields = expandGroups(
+      db,
+      linkedRows(db, 'People', hymn.Authors),
+      (p) => p['Author (from Notes)'],
+      requested,
+    );
     const byNotes = (row: { 'Number (from Notes)'?: number[] }) => row['Number (from Notes)'];
-    hymn.thematicsFields = expandGroups(db, linkedRows(db, 'Thematic', hymn.Thematic), byNotes, requested);
-    hymn.bibleRefFields = expandGroups(db, linkedRows(db, 'Bible Ref', hymn['Bible Ref']), byNotes, requested);
+    hymn.thematicsFields = expandGroups(
+      db,
+      linkedRows(db, 'Thematic', hymn.Thematic),
+      byNotes,
+      requested,
+    );
+    hymn.bibleRefFields = expandGroups(
+      db,
+      linkedRows(db, 'Bible Ref', hymn['Bible Ref']),
+      byNotes,
+      requested,
+    );
     hymn.HOSFields = expandGroups(db, linkedRows(db, 'HOS', hymn.HOS), byNotes, requested);
     return hymn;
   }
 
   /** The hymn numbers listed under an index heading of the given kind, in stored order. */
   getRelatedHymns(db: HymnDatabase, kind: string, heading: string): number[] {
-    const joined = <R>(rows: readonly R[], matches: (row: R) => boolean, numbers: (row: R) => readonly number[] | undefined) =>
-      rows.filter(matches).flatMap((row) => [...listOf(numbers(row))]);
-    const first = <R>(rows: readonly R[], matches: (row: R) => boolean, numbers: (row: R) => readonly number[] | undefined) => {
+    const joined = <R>(
+      rows: readonly R[],
+      matches: (row: R) => boolean,
+      numbers: (row: R) => readonly number[] | undefined,
+    ) => rows.filter(matches).flatMap((row) => [...listOf(numbers(row))]);
+    const first = <R>(
+      rows: readonly R[],
+      matches: (row: R) => boolean,
+      numbers: (row: R) => readonly number[] | undefined,
+    ) => {
       const row = rows.find(matches);
       return row === undefined ? [] : [...listOf(numbers(row))];
     };
     switch (kind) {
       case 'thematic':
-        return first(tableRows(db, 'Thematic'), (t) => t.Name === heading, (t) => t['Number (from Notes)']);
+        return first(
+          tableRows(db, 'Thematic'),
+          (t) => t.Name === heading,
+          (t) => t['Number (from Notes)'],
+        );
       case 'hos':
-        return first(tableRows(db, 'HOS'), (s) => trimmed(s['Display Text']) === heading, (s) => s['Number (from Notes)']);
+        return first(
+          tableRows(db, 'HOS'),
+          (s) => trimmed(s['Display Text']) === heading,
+          (s) => s['Number (from Notes)'],
+        );
       case 'category':
         return tableRows(db, 'Hymns')
           .filter((hymn) => hymn.Categories === heading)
           .map((hymn) => hymn.Number);
       case 'bible':
-        return joined(tableRows(db, 'Bible Ref'), (r) => r['Book Name'] === heading, (r) => r['Number (from Notes)']);
+        return joined(
+          tableRows(db, 'Bible Ref'),
+          (r) => r['Book Name'] === heading,
+          (r) => r['Number (from Notes)'],
+        );
       case 'author':
-        return first(tableRows(db, 'People'), (p) => personIndexName(p) === heading, (p) => p['Author (from Notes)']);
+        return first(
+          tableRows(db, 'People'),
+          (p) => personIndexName(p) === heading,
+          (p) => p['Author (from Notes)'],
+        );
       case 'composer':
-        return joined(tableRows(db, 'People'), (p) => personIndexName(p) === heading, (p) => p['Composer (from Notes)']);
+        return joined(
+          tableRows(db, 'People'),
+          (p) => personIndexName(p) === heading,
+          (p) => p['Composer (from Notes)'],
+        );
       case 'tune':
-        return joined(tableRows(db, 'Tunes'), (t) => t.name === heading, (t) => t['Number (from Notes)']);
+        return joined(
+          tableRows(db, 'Tunes'),
+          (t) => t.name === heading,
+          (t) => t['Number (from Notes)'],
+        );
       default:
         return [];
     }
   }
 
   /** The first row of the table whose `AT Record ID` is `id`. */
-  findLinkedRecordFields<T extends TableName>(db: HymnDatabase, tableName: T, id: RecordId): TableRows[T] | undefined {
+  findLinkedRecordFields<T extends TableName>(
+    db: HymnDatabase,
+    tableName: T,
+    id: RecordId,
+  ): TableRows[T] | undefined {
     return rowWithId(tableRows(db, tableName), id);
   }
 
@@ -224,7 +284,9 @@ export class DataQuerying {
   calulateOrderOfHymnBasedOnBibleRef(item: HymnListItem, book?: string | null): number {
     const refs = listOf(item.bibleRefs);
     if (refs.length === 0) return 0;
-    const chosen = (isPresent(book) && book !== 'All' && refs.find((ref) => ref['Book Name'] === book)) || refs[0];
+    const chosen =
+      (isPresent(book) && book !== 'All' && refs.find((ref) => ref['Book Name'] === book)) ||
+      refs[0];
     const read = readBibleRef(chosen.BibleRef);
     const order = numericValue(chosen.Order) ?? 0;
     return order * 1e7 + (read.chapter ?? 0) * 1e4 + (read.firstVerse ?? 0) * 10;
@@ -267,7 +329,11 @@ export class DataQuerying {
   }
 
   /** The verses covered in that chapter of the book, once each, ascending. */
-  getVersesByBookNameAndChapterNo(db: HymnDatabase, book: string, chapter: number | string): number[] {
+  getVersesByBookNameAndChapterNo(
+    db: HymnDatabase,
+    book: string,
+    chapter: number | string,
+  ): number[] {
     return coveredVerses(
       tableRows(db, 'Bible Ref'),
       (row) => row['Book Name'] === book && chapterMatches(row.BibleRef, chapter),
@@ -276,6 +342,8 @@ export class DataQuerying {
 
   /** The verses covered in that chapter number of any book, once each, ascending. */
   getVersesByChapterNo(db: HymnDatabase, chapter: number | string): number[] {
-    return coveredVerses(tableRows(db, 'Bible Ref'), (row) => chapterMatches(row.BibleRef, chapter)).sort(ascending);
+    return coveredVerses(tableRows(db, 'Bible Ref'), (row) =>
+      chapterMatches(row.BibleRef, chapter),
+    ).sort(ascending);
   }
 }

@@ -8,7 +8,8 @@ const dq = new DataQuerying();
 
 const psalms = (n: number, code: string) => bibleRef(n, code, { 'Book Name': 'Psalms', Order: 19 });
 const isaiah = (n: number, code: string) => bibleRef(n, code, { 'Book Name': 'Isaiah', Order: 23 });
-const corinthians = (n: number, code: string) => bibleRef(n, code, { 'Book Name': '1 Corinthians', Order: 46 });
+const corinthians = (n: number, code: string) =>
+  bibleRef(n, code, { 'Book Name': '1 Corinthians', Order: 46 });
 
 describe('reading a reference', () => {
   it.each([
@@ -31,8 +32,17 @@ describe('reading a reference', () => {
 });
 
 describe('calulateOrderOfHymnBasedOnBibleRef', () => {
-  const item = (...bibleRefs: BibleRefRecord[]): HymnListItem => ({ text: 'x', number: 1, compareField: '1 x ', bibleRefs });
-  const twoBooks = item(psalms(1, 'Ps.23.0'), isaiah(2, 'Isa.35.1-Isa.35.10'), isaiah(3, 'Isa.40.3'));
+  const item = (...bibleRefs: BibleRefRecord[]): HymnListItem => ({
+    text: 'x',
+    number: 1,
+    compareField: '1 x ',
+    bibleRefs,
+  });
+  const twoBooks = item(
+    psalms(1, 'Ps.23.0'),
+    isaiah(2, 'Isa.35.1-Isa.35.10'),
+    isaiah(3, 'Isa.40.3'),
+  );
 
   it.each([
     ['no book', undefined, 19e7 + 23e4],
@@ -96,7 +106,9 @@ describe('chapters and verses of the Bible Ref table', () => {
   });
 
   it.each([[35], ['35']])('selects the same verses for chapter %o', (chapter) => {
-    expect(dq.getVersesByBookNameAndChapterNo(db, 'Isaiah', chapter)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(dq.getVersesByBookNameAndChapterNo(db, 'Isaiah', chapter)).toEqual([
+      1, 2, 3, 4, 5, 6, 7, 8, 9, 10,
+    ]);
   });
 
   it.each([

@@ -11,7 +11,10 @@ const texts = (entries: { text: string }[]) => entries.map((entry) => entry.text
 describe('hymnNumberList', () => {
   const tables = (): CatalogueTables => ({
     Hymns: [
-      hymn(1, { 'Name/First Line': 'All people', 'Bible Ref': [recordId('Bib', 2), recordId('Bib', 9), recordId('Bib', 1)] }),
+      hymn(1, {
+        'Name/First Line': 'All people',
+        'Bible Ref': [recordId('Bib', 2), recordId('Bib', 9), recordId('Bib', 1)],
+      }),
       hymn(2, { 'Name/First Line': 'Be thou my vision' }),
     ],
     'Bible Ref': [bibleRef(1, 'Ps.100.1'), bibleRef(2, 'Ps.23.1-Ps.23.6')],
@@ -21,9 +24,19 @@ describe('hymnNumberList', () => {
     const db = database(tables());
     const [first, second] = new CatalogueLists(db, dq).hymnNumberList;
     const refs = db.tables!['Bible Ref']!;
-    expect(first).toEqual({ text: 'All people', number: 1, compareField: '1 All people Ps.23.1-Ps.23.6 Ps.100.1', bibleRefs: [refs[1], refs[0]] });
+    expect(first).toEqual({
+      text: 'All people',
+      number: 1,
+      compareField: '1 All people Ps.23.1-Ps.23.6 Ps.100.1',
+      bibleRefs: [refs[1], refs[0]],
+    });
     expect(first.bibleRefs![0]).toBe(refs[1]);
-    expect(second).toEqual({ text: 'Be thou my vision', number: 2, compareField: '2 Be thou my vision ', bibleRefs: null });
+    expect(second).toEqual({
+      text: 'Be thou my vision',
+      number: 2,
+      compareField: '2 Be thou my vision ',
+      bibleRefs: null,
+    });
   });
 
   it('is built the same by the standalone builder', () => {
@@ -32,7 +45,7 @@ describe('hymnNumberList', () => {
 });
 
 describe('firstLineList', () => {
-  it('sorts by first line ignoring ‘ and \', but not ’, keeping the same item objects', () => {
+  it("sorts by first line ignoring ‘ and ', but not ’, keeping the same item objects", () => {
     const catalogue = lists({
       Hymns: [
         hymn(1, { 'Name/First Line': 'Zion, city of our God' }),
@@ -52,7 +65,11 @@ describe('firstLineList', () => {
 
   it('keeps hymns with the same first line in number order', () => {
     const catalogue = lists({
-      Hymns: [hymn(1, { 'Name/First Line': 'Sing' }), hymn(2, { 'Name/First Line': 'Amen' }), hymn(3, { 'Name/First Line': '‘Sing' })],
+      Hymns: [
+        hymn(1, { 'Name/First Line': 'Sing' }),
+        hymn(2, { 'Name/First Line': 'Amen' }),
+        hymn(3, { 'Name/First Line': '‘Sing' }),
+      ],
     });
     expect(catalogue.firstLineList.map((item) => item.number)).toEqual([2, 1, 3]);
   });
@@ -69,7 +86,13 @@ describe('categoryList', () => {
   });
 
   it('sorts by name with every "The " and "the " ignored', () => {
-    expect(texts(catalogue.categoryList)).toEqual(['Advent', 'The Church', 'Dawn', 'Songs of the Ages', 'Songs of Praise']);
+    expect(texts(catalogue.categoryList)).toEqual([
+      'Advent',
+      'The Church',
+      'Dawn',
+      'Songs of the Ages',
+      'Songs of Praise',
+    ]);
   });
 
   it.each([
@@ -77,7 +100,11 @@ describe('categoryList', () => {
     ['Songs of the Ages', '1 hymns'],
     ['Advent', '0 hymns'],
   ])('gives %s the subtitle "%s"', (name, subtitle) => {
-    expect(catalogue.categoryList.find((entry) => entry.text === name)).toEqual({ text: name, compareField: name, subtitle });
+    expect(catalogue.categoryList.find((entry) => entry.text === name)).toEqual({
+      text: name,
+      compareField: name,
+      subtitle,
+    });
   });
 });
 
@@ -93,8 +120,13 @@ describe('category counts', () => {
     ];
     const categoriesList = ['Advent', 'advent', '12', '12.0', 'NaN', 'Lent', ''];
     const db = database({ Hymns: hymns, categoriesList });
-    const subtitles = new CatalogueLists(db, dq).categoryList.map((entry): [string, string | undefined] => [entry.text, entry.subtitle]);
-    const scanned = categoriesList.map((name): [string, string] => [name, `${dq.howManyTimesValueOccursInTable(db, 'Hymns', 'Categories', name)} hymns`]);
+    const subtitles = new CatalogueLists(db, dq).categoryList.map(
+      (entry): [string, string | undefined] => [entry.text, entry.subtitle],
+    );
+    const scanned = categoriesList.map((name): [string, string] => [
+      name,
+      `${dq.howManyTimesValueOccursInTable(db, 'Hymns', 'Categories', name)} hymns`,
+    ]);
     expect(new Map(subtitles)).toEqual(new Map(scanned));
     expect(new Map(subtitles).get('12')).toBe('2 hymns');
   });
@@ -110,7 +142,11 @@ describe('index lists in table order', () => {
   });
 
   it('lists the themes unsorted with the count of their hymns', () => {
-    const themes = [theme(1, { Name: 'Peace', Hymns: [recordId('Hym', 1)] }), theme(2, { Name: 'Joy' }), theme(3, { Name: 'Hope', Hymns: ['a', 'b'] })];
+    const themes = [
+      theme(1, { Name: 'Peace', Hymns: [recordId('Hym', 1)] }),
+      theme(2, { Name: 'Joy' }),
+      theme(3, { Name: 'Hope', Hymns: ['a', 'b'] }),
+    ];
     expect(lists({ Thematic: themes }).thematicList).toEqual([
       { text: 'Peace', compareField: 'Peace', subtitle: '1 hymns' },
       { text: 'Joy', compareField: 'Joy', subtitle: '0 hymns' },
@@ -171,7 +207,13 @@ describe('people', () => {
       person(1, { Surname: 'Wesley', Forenames: 'Charles', Dates: '1707–1788', Hymns: ['h'] }),
       person(2, { Surname: 'Bach', Forenames: 'J. S.', Dates: '1685–1750', Tunes: ['t'] }),
       person(3, { Hymns: ['h'], Tunes: ['t'] }),
-      person(4, { Surname: 'Wesley', Forenames: 'Charles', Dates: '1757–1834', Hymns: ['h'], Tunes: ['t'] }),
+      person(4, {
+        Surname: 'Wesley',
+        Forenames: 'Charles',
+        Dates: '1757–1834',
+        Hymns: ['h'],
+        Tunes: ['t'],
+      }),
       person(5, { Surname: 'Bach', Forenames: 'J. S.', Tunes: ['t'] }),
       person(6, { Surname: 'anonymous', Hymns: ['h'] }),
       person(7, { Surname: 'Unsung' }),
@@ -199,21 +241,39 @@ describe('people', () => {
 
 describe('the lists as a whole', () => {
   const full = (): CatalogueTables => ({
-    Hymns: [hymn(2, { 'Name/First Line': 'B', Categories: 'A' }), hymn(1, { 'Name/First Line': 'a' })],
-    People: [person(1, { Surname: 'Z', Hymns: ['h'], Tunes: ['t'] }), person(2, { Surname: 'y', Hymns: ['h'], Tunes: ['t'] })],
+    Hymns: [
+      hymn(2, { 'Name/First Line': 'B', Categories: 'A' }),
+      hymn(1, { 'Name/First Line': 'a' }),
+    ],
+    People: [
+      person(1, { Surname: 'Z', Hymns: ['h'], Tunes: ['t'] }),
+      person(2, { Surname: 'y', Hymns: ['h'], Tunes: ['t'] }),
+    ],
     Tunes: [tune(1)],
     Thematic: [theme(1)],
     HOS: [sunday(2), sunday(1)],
     bibleBookNameList: ['Psalms'],
     categoriesList: ['B', 'A'],
   });
-  const names = ['firstLineList', 'bibleBookList', 'categoryList', 'thematicList', 'hosList', 'authorList', 'composerList', 'tuneList'] as const;
+  const names = [
+    'firstLineList',
+    'bibleBookList',
+    'categoryList',
+    'thematicList',
+    'hosList',
+    'authorList',
+    'composerList',
+    'tuneList',
+  ] as const;
 
   it('are built once, on first request, and the same whatever order they are asked in', () => {
     const forward = lists(full());
     const backward = lists(full());
     const first = names.map((name) => forward[name]);
-    const reversed = [...names].reverse().map((name) => backward[name]).reverse();
+    const reversed = [...names]
+      .reverse()
+      .map((name) => backward[name])
+      .reverse();
     expect(reversed).toEqual(first);
     names.forEach((name, i) => expect(forward[name]).toBe(first[i]));
   });
@@ -228,7 +288,9 @@ describe('the lists as a whole', () => {
   it('are empty for tables and lists the database lacks', () => {
     for (const db of [database({}), {}]) {
       const catalogue = new CatalogueLists(db, dq);
-      expect([catalogue.hymnNumberList, ...names.map((name) => catalogue[name])]).toEqual(Array(9).fill([]));
+      expect([catalogue.hymnNumberList, ...names.map((name) => catalogue[name])]).toEqual(
+        Array(9).fill([]),
+      );
     }
   });
 });

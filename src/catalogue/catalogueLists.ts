@@ -1,4 +1,11 @@
-import type { BibleRefRecord, HymnDatabase, PersonRecord, SundayRecord, TableName, TableRows } from '../data/types';
+import type {
+  BibleRefRecord,
+  HymnDatabase,
+  PersonRecord,
+  SundayRecord,
+  TableName,
+  TableRows,
+} from '../data/types';
 import { DataQuerying, personIndexName } from './DataQuerying';
 import { forgetRowIndexes, rowFinder } from './rowIndex';
 import type { HymnListItem, IndexEntry } from './types';
@@ -27,7 +34,10 @@ function rowsOf<T extends TableName>(db: HymnDatabase, name: T): readonly TableR
   return Array.isArray(rows) ? rows : [];
 }
 
-function namesOf(db: HymnDatabase, name: 'bibleBookNameList' | 'categoriesList'): readonly string[] {
+function namesOf(
+  db: HymnDatabase,
+  name: 'bibleBookNameList' | 'categoriesList',
+): readonly string[] {
   const names = db.tables?.[name];
   return Array.isArray(names) ? names : [];
 }
@@ -91,7 +101,8 @@ function categoryCounter(db: HymnDatabase, dataQuerying: DataQuerying): (name: s
     counts.set(value, (counts.get(value) ?? 0) + 1);
   }
   return (name) => {
-    if (typeof name !== 'string') return dataQuerying.howManyTimesValueOccursInTable(db, 'Hymns', 'Categories', name);
+    if (typeof name !== 'string')
+      return dataQuerying.howManyTimesValueOccursInTable(db, 'Hymns', 'Categories', name);
     const asNumber = Number(name);
     const numbers = String(asNumber) === name ? (counts.get(asNumber) ?? 0) : 0;
     return (counts.get(name) ?? 0) + numbers;
@@ -102,7 +113,8 @@ function categoryCounter(db: HymnDatabase, dataQuerying: DataQuerying): (name: s
 export function sortHosTable(db: HymnDatabase): void {
   const hos = db.tables?.HOS;
   if (!Array.isArray(hos)) return;
-  const place = (row: SundayRecord) => (typeof row.sortOrder === 'number' && !Number.isNaN(row.sortOrder) ? row.sortOrder : Infinity);
+  const place = (row: SundayRecord) =>
+    typeof row.sortOrder === 'number' && !Number.isNaN(row.sortOrder) ? row.sortOrder : Infinity;
   hos.sort((a, b) => {
     const pa = place(a);
     const pb = place(b);
@@ -137,12 +149,16 @@ export class CatalogueLists {
   /** The hymns by first line, opening quotes and apostrophes ignored; the same item objects. */
   get firstLineList(): HymnListItem[] {
     return this.once('firstLineList', () =>
-      sortedByKey(this.hymnNumberList, (item) => String(item.text ?? '').replace(quotesIgnoredInFirstLines, '')),
+      sortedByKey(this.hymnNumberList, (item) =>
+        String(item.text ?? '').replace(quotesIgnoredInFirstLines, ''),
+      ),
     );
   }
 
   get bibleBookList(): IndexEntry[] {
-    return this.once('bibleBookList', () => namesOf(this.db, 'bibleBookNameList').map((name) => ({ text: name, compareField: name })));
+    return this.once('bibleBookList', () =>
+      namesOf(this.db, 'bibleBookNameList').map((name) => ({ text: name, compareField: name })),
+    );
   }
 
   /** The categories by name, "The " ignored, each with its count of hymns. */
@@ -154,7 +170,9 @@ export class CatalogueLists {
         compareField: name,
         subtitle: `${countOf(name)} hymns`,
       }));
-      return sortedByKey(entries, (entry) => entry.text.replaceAll('The ', '').replaceAll('the ', ''));
+      return sortedByKey(entries, (entry) =>
+        entry.text.replaceAll('The ', '').replaceAll('the ', ''),
+      );
     });
   }
 

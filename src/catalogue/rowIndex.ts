@@ -45,7 +45,9 @@ function idIndexOf(rows: readonly CatalogueRow[]): Index<RecordId, CatalogueRow>
  * Finds rows of `rows` by id: the first row whose `AT Record ID` is exactly the id. Take one
  * finder per list of links rather than one per id: fetching the map costs more than using it.
  */
-export function rowFinder<R extends CatalogueRow>(rows: readonly R[]): (id: unknown) => R | undefined {
+export function rowFinder<R extends CatalogueRow>(
+  rows: readonly R[],
+): (id: unknown) => R | undefined {
   const index = idIndexOf(rows).rows;
   return (id) => (typeof id === 'string' ? (index.get(id) as R | undefined) : undefined);
 }
@@ -56,7 +58,10 @@ export function rowWithId<R extends CatalogueRow>(rows: readonly R[], id: unknow
 }
 
 /** The first row of `hymns` whose `Number` equals `number` numerically. */
-export function hymnWithNumber(hymns: readonly HymnRecord[], number: unknown): HymnRecord | undefined {
+export function hymnWithNumber(
+  hymns: readonly HymnRecord[],
+  number: unknown,
+): HymnRecord | undefined {
   const wanted = numericValue(number);
   if (wanted === undefined) return undefined;
   let index = numberIndexes.get(hymns);

@@ -43,11 +43,28 @@ export function theme(n: number, fields: Partial<ThemeRecord> = {}): ThemeRecord
 }
 
 export function sunday(n: number, fields: Partial<SundayRecord> = {}): SundayRecord {
-  return { 'AT Record ID': recordId('Hos', n), Name: `Day ${n}`, 'Display Text': `Day ${n}`, sortOrder: n, ...fields };
+  return {
+    'AT Record ID': recordId('Hos', n),
+    Name: `Day ${n}`,
+    'Display Text': `Day ${n}`,
+    sortOrder: n,
+    ...fields,
+  };
 }
 
-export function bibleRef(n: number, code: string, fields: Partial<BibleRefRecord> = {}): BibleRefRecord {
-  return { 'AT Record ID': recordId('Bib', n), BibleRef: code, Name: code, 'Book Name': 'Psalms', Order: 19, ...fields };
+export function bibleRef(
+  n: number,
+  code: string,
+  fields: Partial<BibleRefRecord> = {},
+): BibleRefRecord {
+  return {
+    'AT Record ID': recordId('Bib', n),
+    BibleRef: code,
+    Name: code,
+    'Book Name': 'Psalms',
+    Order: 19,
+    ...fields,
+  };
 }
 
 export function database(tables: CatalogueTables): HymnDatabase {
@@ -56,5 +73,7 @@ export function database(tables: CatalogueTables): HymnDatabase {
 
 /** A `Source` text as the document stores it. */
 export function sourceText(...descriptions: string[]): string {
-  return JSON.stringify(descriptions.map((description) => ({ inanimate: [{ description: [description] }] })));
+  return JSON.stringify(
+    descriptions.map((description) => ({ inanimate: [{ description: [description] }] })),
+  );
 }

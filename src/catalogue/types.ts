@@ -23,4 +23,5 @@ export interface IndexEntry {
 }
 
 /** The kinds of index heading that `getRelatedHymns` answers for. */
-export type HeadingKind = 'thematic' | 'hos' | 'category' | 'bible' | 'author' | 'composer' | 'tune';
+export type HeadingKind =
+  'thematic' | 'hos' | 'category' | 'bible' | 'author' | 'composer' | 'tune';

@@ -24,7 +24,13 @@ import { stepFontSizeMultiplier } from '../personal/textSize';
 import type { HymnList } from '../personal/types';
 import { usePersonalStore } from '../ui/AppServices';
 import type { SetTabs } from '../ui/shellTypes';
-import { chooseHymnAndList, fullBookList, slidesAround, type HymnPageState, type Slide } from './hymnCarousel';
+import {
+  chooseHymnAndList,
+  fullBookList,
+  slidesAround,
+  type HymnPageState,
+  type Slide,
+} from './hymnCarousel';
 import { collapseAllRelatedHymns, relatedGroups, type RelatedGroup } from './relatedGroups';
 import { RelatedHymnsPanel } from './RelatedHymnsPanel';
 import { TEXT_SIZE_TOGGLE_ATTRIBUTE, TextSizeBox } from './TextSizeBox';
@@ -81,7 +87,9 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
   private activeSlide = 0;
   private readonly content = createRef<HTMLIonContentElement>();
   /** Slides change at once for readers who ask for less motion. */
-  private readonly slideSpeed = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ? 0 : 280;
+  private readonly slideSpeed = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches
+    ? 0
+    : 280;
 
   override state: HymnPageViewState = {
     virtualData: { slides: [] },
@@ -112,7 +120,10 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
     this.currentHymnIndex = list.indexOf(hymnNo);
     const isBookmarked = await store.checkHymnIsBookmarked(hymnNo);
     if (hymnNo !== this.currentHymnNo) return; // a move during the wait has taken over
-    this.setState({ currentHymnIsBookmarked: isBookmarked, currentHymn: this.dataQuerying.findHymn(database, hymnNo) });
+    this.setState({
+      currentHymnIsBookmarked: isBookmarked,
+      currentHymn: this.dataQuerying.findHymn(database, hymnNo),
+    });
 
     this.updateSlides();
 
@@ -181,7 +192,10 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
     this.currentHymnNo = number;
     const isBookmarked = await this.props.store.checkHymnIsBookmarked(number);
     if (number !== this.currentHymnNo) return; // a later move has taken over
-    this.setState({ currentHymnIsBookmarked: isBookmarked, currentHymn: this.dataQuerying.findHymn(this.props.database, number) });
+    this.setState({
+      currentHymnIsBookmarked: isBookmarked,
+      currentHymn: this.dataQuerying.findHymn(this.props.database, number),
+    });
     beforeRewrite?.();
     this.rewriteEntry();
     this.updateSlides();
@@ -194,7 +208,11 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
   private rewriteEntry(): void {
     const usr: HymnPageState = { title: '', hymnList: this.list, selectedHymn: this.currentHymnNo };
     const state: unknown = window.history.state;
-    window.history.replaceState({ ...(state !== null && typeof state === 'object' ? state : {}), usr }, '', hymnPath(this.currentHymnNo));
+    window.history.replaceState(
+      { ...(state !== null && typeof state === 'object' ? state : {}), usr },
+      '',
+      hymnPath(this.currentHymnNo),
+    );
   }
 
   private scrollToTop(): void {
@@ -241,7 +259,8 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
   };
 
   onKeyDown = (event: KeyboardEvent): void => {
-    if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+    if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey)
+      return;
     const target = event.target as HTMLElement | null;
     if (target?.closest?.('input, textarea, select, [contenteditable="true"]')) return;
     if (event.key === 'ArrowRight') this.onNextButtonClick();
@@ -274,13 +293,25 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
           <div className="hymn-column">
             <h1 className="hymn-number">{slide.hymnNo}</h1>
             {/* The catalogue's own typeset words, trusted markup. */}
-            <div className="hymn-words" dangerouslySetInnerHTML={{ __html: record?.['Hymn HTML'] ?? '' }} />
+            <div
+              className="hymn-words"
+              dangerouslySetInnerHTML={{ __html: record?.['Hymn HTML'] ?? '' }}
+            />
           </div>
           {record && (
             <div className="hymn-panel">
               <div className="hymn-panel__inner">
-                <TuneSection tunes={record.tunesFields ?? []} isOpen={this.state.tuneBodyIsOpen} onToggle={this.toggleTunes} />
-                <RelatedHymnsPanel groups={groups} onToggle={this.toggleGroup} onHymn={this.jumpToSlide} onSeeMore={this.seeMore} />
+                <TuneSection
+                  tunes={record.tunesFields ?? []}
+                  isOpen={this.state.tuneBodyIsOpen}
+                  onToggle={this.toggleTunes}
+                />
+                <RelatedHymnsPanel
+                  groups={groups}
+                  onToggle={this.toggleGroup}
+                  onHymn={this.jumpToSlide}
+                  onSeeMore={this.seeMore}
+                />
               </div>
             </div>
           )}
@@ -347,14 +378,26 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
         </IonContent>
         <IonFooter className="hymn-bar-footer">
           <nav className="hymn-bar" aria-label="Hymns in this list">
-            <button type="button" className="hymn-bar__part hymn-bar__prev" onClick={this.onPrevButtonClick} aria-label="Previous hymn">
+            <button
+              type="button"
+              className="hymn-bar__part hymn-bar__prev"
+              onClick={this.onPrevButtonClick}
+              aria-label="Previous hymn"
+            >
               <span className={hasPrev ? '' : 'hymn-bar__hidden'}>
                 <IonIcon aria-hidden="true" icon={chevronBack} />
                 <span className="hymn-bar__number">{hasPrev ? this.list[index - 1] : ''}</span>
               </span>
             </button>
-            <span className="hymn-bar__position">{slides.length > 0 ? `${index + 1} / ${this.list.length}` : ''}</span>
-            <button type="button" className="hymn-bar__part hymn-bar__next" onClick={this.onNextButtonClick} aria-label="Next hymn">
+            <span className="hymn-bar__position">
+              {slides.length > 0 ? `${index + 1} / ${this.list.length}` : ''}
+            </span>
+            <button
+              type="button"
+              className="hymn-bar__part hymn-bar__next"
+              onClick={this.onNextButtonClick}
+              aria-label="Next hymn"
+            >
               <span className={hasNext ? '' : 'hymn-bar__hidden'}>
                 <span className="hymn-bar__number">{hasNext ? this.list[index + 1] : ''}</span>
                 <IonIcon aria-hidden="true" icon={chevronForward} />
@@ -387,5 +430,7 @@ export function HymnScreen({ database, setTabs }: HymnScreenProps) {
   useIonViewWillLeave(stopKeys);
   useEffect(() => stopKeys, []);
 
-  return <HymnPage ref={page} database={database} setTabs={setTabs} store={store} navigate={navigate} />;
+  return (
+    <HymnPage ref={page} database={database} setTabs={setTabs} store={store} navigate={navigate} />
+  );
 }

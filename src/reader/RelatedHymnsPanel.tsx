@@ -26,7 +26,12 @@ export function RelatedHymnsPanel({
         const open = group.row.isOpen === true;
         return (
           <div className="related-group" key={i}>
-            <button type="button" className="related-group__header" aria-expanded={open} onClick={() => onToggle(group)}>
+            <button
+              type="button"
+              className="related-group__header"
+              aria-expanded={open}
+              onClick={() => onToggle(group)}
+            >
               <span className="related-group__titles">
                 <span className="related-group__heading">{group.heading}</span>
                 <span className="related-group__subheading">{group.subheading}</span>
@@ -38,10 +43,18 @@ export function RelatedHymnsPanel({
               <ul className="related-group__hymns">
                 {group.hymns.slice(0, ROWS_SHOWN).map((hymn, j) => (
                   <li key={j}>
-                    <button type="button" className="related-hymn" onClick={() => onHymn(hymn.Number)}>
+                    <button
+                      type="button"
+                      className="related-hymn"
+                      onClick={() => onHymn(hymn.Number)}
+                    >
                       <NumberBox value={hymn.Number} />
                       <span className="related-hymn__line">{hymn['Name/First Line']}</span>
-                      <IonIcon aria-hidden="true" className="related-hymn__chevron" icon={chevronForward} />
+                      <IonIcon
+                        aria-hidden="true"
+                        className="related-hymn__chevron"
+                        icon={chevronForward}
+                      />
                     </button>
                   </li>
                 ))}
@@ -51,7 +64,12 @@ export function RelatedHymnsPanel({
               <button
                 type="button"
                 className="related-group__more"
-                onClick={() => onSeeMore(group.hymns.map((hymn) => hymn.Number), group.heading)}
+                onClick={() =>
+                  onSeeMore(
+                    group.hymns.map((hymn) => hymn.Number),
+                    group.heading,
+                  )
+                }
               >
                 See More...
               </button>

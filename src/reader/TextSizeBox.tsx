@@ -22,7 +22,12 @@ export function TextSizeBox({
   useEffect(() => {
     const closeOutside = (event: PointerEvent) => {
       const target = event.target as Element | null;
-      if (!target || box.current?.contains(target) || target.closest?.(`[${TEXT_SIZE_TOGGLE_ATTRIBUTE}]`)) return;
+      if (
+        !target ||
+        box.current?.contains(target) ||
+        target.closest?.(`[${TEXT_SIZE_TOGGLE_ATTRIBUTE}]`)
+      )
+        return;
       onClose();
     };
     document.addEventListener('pointerdown', closeOutside, true);

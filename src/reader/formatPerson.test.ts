@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { person, tune } from '../catalogue/testFixtures';
 import type { PersonRecord } from '../data/types';
-import { copyrightLine, formatPerson, formatPersonName, joinNames, tuneCredits, type Run } from './formatPerson';
+import {
+  copyrightLine,
+  formatPerson,
+  formatPersonName,
+  joinNames,
+  tuneCredits,
+  type Run,
+} from './formatPerson';
 
 // Runs written out so the style of each piece shows: names as they are, the smaller rest of a
 // capitalised word in {}, italics in _ _, the date style in [ ].
@@ -24,16 +31,46 @@ function show(runs: Run[]): string {
 }
 
 describe('formatPerson', () => {
-  const all = { Suffix: 'Bart', 'Print Name': 'the Ven. Bede', Forenames: 'Isaac', Surname: 'Watts', Dates: '1674-1748' };
+  const all = {
+    Suffix: 'Bart',
+    'Print Name': 'the Ven. Bede',
+    Forenames: 'Isaac',
+    Surname: 'Watts',
+    Dates: '1674-1748',
+  };
   it.each<[string, Partial<PersonRecord>, string]>([
-    ['corporate, suffix, print name', { IsCorporate: true, ...all }, 'the Ven. Bede, _Bart _[(1674-1748)]'],
-    ['corporate, suffix, no print name', { IsCorporate: true, ...all, 'Print Name': undefined }, 'Isaac, _Bart _[(1674-1748)]'],
-    ['corporate, print name, no suffix', { IsCorporate: true, ...all, Suffix: undefined }, 'the Ven. Bede [(1674-1748)]'],
-    ['corporate alone', { IsCorporate: true, Forenames: 'Hymns Ancient & Modern Ltd', Dates: '1861' }, 'Hymns Ancient & Modern Ltd [1861]'],
+    [
+      'corporate, suffix, print name',
+      { IsCorporate: true, ...all },
+      'the Ven. Bede, _Bart _[(1674-1748)]',
+    ],
+    [
+      'corporate, suffix, no print name',
+      { IsCorporate: true, ...all, 'Print Name': undefined },
+      'Isaac, _Bart _[(1674-1748)]',
+    ],
+    [
+      'corporate, print name, no suffix',
+      { IsCorporate: true, ...all, Suffix: undefined },
+      'the Ven. Bede [(1674-1748)]',
+    ],
+    [
+      'corporate alone',
+      { IsCorporate: true, Forenames: 'Hymns Ancient & Modern Ltd', Dates: '1861' },
+      'Hymns Ancient & Modern Ltd [1861]',
+    ],
     ['suffix and print name', { ...all }, 'T{HE} V{EN.} B{EDE} , _Bart _[(1674-1748)]'],
-    ['suffix, no print name', { ...all, 'Print Name': undefined }, 'I{SAAC}  W{ATTS} , _Bart _[(1674-1748)]'],
+    [
+      'suffix, no print name',
+      { ...all, 'Print Name': undefined },
+      'I{SAAC}  W{ATTS} , _Bart _[(1674-1748)]',
+    ],
     ['print name, no suffix', { ...all, Suffix: undefined }, 'T{HE} V{EN.} B{EDE} [(1674-1748)]'],
-    ['forenames and dates', { Forenames: 'Isaac', Surname: 'Watts', Dates: '1674-1748' }, 'I{SAAC}  W{ATTS} [(1674-1748)]'],
+    [
+      'forenames and dates',
+      { Forenames: 'Isaac', Surname: 'Watts', Dates: '1674-1748' },
+      'I{SAAC}  W{ATTS} [(1674-1748)]',
+    ],
     ['forenames, no dates', { Forenames: 'Isaac', Surname: 'Watts' }, 'I{SAAC} '],
     ['surname alone', { Surname: 'Watts' }, 'W{ATTS} '],
     // Fits no rule of the table: the surname keeps its dates.
@@ -44,12 +81,22 @@ describe('formatPerson', () => {
   });
 
   it('counts an empty text as present and null as absent', () => {
-    expect(show(formatPerson(person(1, { Suffix: '', Forenames: 'Ann', Surname: 'Lee' })))).toBe('A{NN}  L{EE} , _ _');
-    expect(show(formatPerson(person(1, { Suffix: null as unknown as string, Forenames: 'Ann', Surname: 'Lee' })))).toBe('A{NN} ');
+    expect(show(formatPerson(person(1, { Suffix: '', Forenames: 'Ann', Surname: 'Lee' })))).toBe(
+      'A{NN}  L{EE} , _ _',
+    );
+    expect(
+      show(
+        formatPerson(
+          person(1, { Suffix: null as unknown as string, Forenames: 'Ann', Surname: 'Lee' }),
+        ),
+      ),
+    ).toBe('A{NN} ');
   });
 
   it('leaves out the whole date part, parentheses too, when Dates is absent', () => {
-    expect(show(formatPerson(person(1, { IsCorporate: 1, 'Print Name': 'Oxford University Press' })))).toBe('Oxford University Press ');
+    expect(
+      show(formatPerson(person(1, { IsCorporate: 1, 'Print Name': 'Oxford University Press' }))),
+    ).toBe('Oxford University Press ');
   });
 });
 
@@ -78,10 +125,13 @@ describe('joinNames', () => {
 });
 
 describe('tuneCredits', () => {
-  const p = (n: number, fields: Partial<PersonRecord>) => person(n, { Forenames: `F${n}`, Surname: `S${n}`, Dates: `${n}`, ...fields });
+  const p = (n: number, fields: Partial<PersonRecord>) =>
+    person(n, { Forenames: `F${n}`, Surname: `S${n}`, Dates: `${n}`, ...fields });
 
   it('puts the first composer’s Detail, upright, before the joined names', () => {
-    const credits = tuneCredits(tune(1, { composersFields: [p(1, { Detail: 'melody by' }), p(2, {})] }));
+    const credits = tuneCredits(
+      tune(1, { composersFields: [p(1, { Detail: 'melody by' }), p(2, {})] }),
+    );
     expect(show(credits.composers)).toBe('melody by F{1}  S{1} [(1)] and F{2}  S{2} [(2)]');
   });
 
@@ -100,12 +150,18 @@ describe('tuneCredits', () => {
   it('announces adapters and editors alike, after the sources, the last source in italics', () => {
     const credits = tuneCredits(
       tune(1, {
-        Source: [{ inanimate: [{ description: ['Genevan Psalter'] }] }, {}, { inanimate: [{ description: ['1551'] }] }],
+        Source: [
+          { inanimate: [{ description: ['Genevan Psalter'] }] },
+          {},
+          { inanimate: [{ description: ['1551'] }] },
+        ],
         adaptersFields: [p(1, {})],
         editorsFields: [p(2, {})],
       }),
     );
-    expect(show(credits.others)).toBe('Genevan Psalter  _1551_ _adapted by_ F{1}  S{1} [(1)] _adapted by_ F{2}  S{2} [(2)]');
+    expect(show(credits.others)).toBe(
+      'Genevan Psalter  _1551_ _adapted by_ F{1}  S{1} [(1)] _adapted by_ F{2}  S{2} [(2)]',
+    );
   });
 
   it('shows nothing for a source still held as unreadable text, and no composer line without composers', () => {
@@ -116,9 +172,21 @@ describe('tuneCredits', () => {
 
 describe('copyrightLine', () => {
   it.each<[string, string | undefined, string | undefined]>([
-    ['one detail', JSON.stringify([{ detail: ['(c) 1990 Stainer & Bell Ltd'] }]), '© 1990 Stainer & Bell Ltd'],
-    ['two "(c)": only the first becomes the sign', JSON.stringify([{ detail: ['Music (c) A', ' arr. (c) B'] }]), 'Music © A, arr. (c) B'],
-    ['markup kept for drawing', JSON.stringify([{ detail: ['<i>Words</i> (c) X'] }, { detail: ['ignored'] }]), '<i>Words</i> © X'],
+    [
+      'one detail',
+      JSON.stringify([{ detail: ['(c) 1990 Stainer & Bell Ltd'] }]),
+      '© 1990 Stainer & Bell Ltd',
+    ],
+    [
+      'two "(c)": only the first becomes the sign',
+      JSON.stringify([{ detail: ['Music (c) A', ' arr. (c) B'] }]),
+      'Music © A, arr. (c) B',
+    ],
+    [
+      'markup kept for drawing',
+      JSON.stringify([{ detail: ['<i>Words</i> (c) X'] }, { detail: ['ignored'] }]),
+      '<i>Words</i> © X',
+    ],
     ['unparseable JSON', '[{detail: ', undefined],
     ['not a list', JSON.stringify({ detail: ['x'] }), undefined],
     ['first element without detail', JSON.stringify([{}]), undefined],

@@ -58,13 +58,28 @@ export function formatPerson(person: PersonRecord): Run[] {
   const cap = formatPersonName;
 
   if (corporate) {
-    if (suffix && printName) return [...asStored(person['Print Name']), comma, ...suffixPart(person), ...datePart(person)];
-    if (suffix) return [...asStored(person.Forenames), comma, ...suffixPart(person), ...datePart(person)];
+    if (suffix && printName)
+      return [...asStored(person['Print Name']), comma, ...suffixPart(person), ...datePart(person)];
+    if (suffix)
+      return [...asStored(person.Forenames), comma, ...suffixPart(person), ...datePart(person)];
     if (printName) return [...asStored(person['Print Name']), space, ...datePart(person)];
-    return [...asStored(person.Forenames), space, ...(present(person.Dates) ? [run(String(person.Dates), 'date')] : [])];
+    return [
+      ...asStored(person.Forenames),
+      space,
+      ...(present(person.Dates) ? [run(String(person.Dates), 'date')] : []),
+    ];
   }
-  if (suffix && printName) return [...cap(person['Print Name']), comma, ...suffixPart(person), ...datePart(person)];
-  if (suffix) return [...cap(person.Forenames), space, ...cap(person.Surname), comma, ...suffixPart(person), ...datePart(person)];
+  if (suffix && printName)
+    return [...cap(person['Print Name']), comma, ...suffixPart(person), ...datePart(person)];
+  if (suffix)
+    return [
+      ...cap(person.Forenames),
+      space,
+      ...cap(person.Surname),
+      comma,
+      ...suffixPart(person),
+      ...datePart(person),
+    ];
   if (printName) return [...cap(person['Print Name']), ...datePart(person)];
   if (present(person.Forenames) && present(person.Dates)) {
     return [...cap(person.Forenames), space, ...cap(person.Surname), ...datePart(person)];
@@ -117,7 +132,11 @@ export function tuneCredits(tune: TuneRecord): { composers: Run[]; others: Run[]
   const credit = (people: PersonRecord[] | undefined, defaultLabel: string) => {
     if (!people || people.length === 0) return;
     const detail = people[0].Detail;
-    others.push(run(' ', 'plain'), run(present(detail) ? String(detail) : defaultLabel, 'label'), run(' ', 'plain'));
+    others.push(
+      run(' ', 'plain'),
+      run(present(detail) ? String(detail) : defaultLabel, 'label'),
+      run(' ', 'plain'),
+    );
     others.push(...joinPeople(people));
   };
   credit(tune.harmonisersFields, 'harmonised by');
@@ -140,7 +159,13 @@ export function copyrightLine(mCopyright: string | null | undefined): string | u
     return undefined;
   }
   const first: unknown = Array.isArray(parsed) ? parsed[0] : undefined;
-  const detail: unknown = first !== null && typeof first === 'object' ? (first as { detail?: unknown }).detail : undefined;
+  const detail: unknown =
+    first !== null && typeof first === 'object'
+      ? (first as { detail?: unknown }).detail
+      : undefined;
   if (!Array.isArray(detail)) return undefined;
-  return detail.map((text) => (typeof text === 'string' ? text : String(text ?? ''))).join(',').replace('(c)', '©');
+  return detail
+    .map((text) => (typeof text === 'string' ? text : String(text ?? '')))
+    .join(',')
+    .replace('(c)', '©');
 }

@@ -5,14 +5,19 @@ describe('chooseHymnAndList', () => {
   const book = fullBookList();
 
   it('takes the selected hymn with its list from the entry', () => {
-    expect(chooseHymnAndList({ title: 'Mine', hymnList: [5, 847, 12], selectedHymn: 847 }, '/hymn/5')).toEqual({
+    expect(
+      chooseHymnAndList({ title: 'Mine', hymnList: [5, 847, 12], selectedHymn: 847 }, '/hymn/5'),
+    ).toEqual({
       hymnNo: 847,
       list: [5, 847, 12],
     });
   });
 
   it('reads numbers a personal list keeps as decimal text', () => {
-    expect(chooseHymnAndList({ hymnList: ['5', 7, '9'], selectedHymn: '7' }, '/hymn/7')).toEqual({ hymnNo: 7, list: [5, 7, 9] });
+    expect(chooseHymnAndList({ hymnList: ['5', 7, '9'], selectedHymn: '7' }, '/hymn/7')).toEqual({
+      hymnNo: 7,
+      list: [5, 7, 9],
+    });
   });
 
   it.each([
@@ -24,7 +29,10 @@ describe('chooseHymnAndList', () => {
   });
 
   it('shows a selected hymn its list lacks within the whole book', () => {
-    expect(chooseHymnAndList({ hymnList: [1, 2], selectedHymn: 9 }, '/hymn/1')).toEqual({ hymnNo: 9, list: book });
+    expect(chooseHymnAndList({ hymnList: [1, 2], selectedHymn: 9 }, '/hymn/1')).toEqual({
+      hymnNo: 9,
+      list: book,
+    });
     expect(chooseHymnAndList({ selectedHymn: 9 }, '/hymn/1')).toEqual({ hymnNo: 9, list: book });
   });
 

@@ -25,12 +25,19 @@ function asHymnNumber(value: unknown): number | undefined {
  * number at the end of the address within the whole book. A state whose list does not hold its
  * selected hymn would leave the page with no position, so the hymn is then shown within the book.
  */
-export function chooseHymnAndList(state: unknown, pathname: string): { hymnNo: number; list: number[] } {
-  const record = state !== null && typeof state === 'object' ? (state as Partial<Record<keyof HymnPageState, unknown>>) : {};
+export function chooseHymnAndList(
+  state: unknown,
+  pathname: string,
+): { hymnNo: number; list: number[] } {
+  const record =
+    state !== null && typeof state === 'object'
+      ? (state as Partial<Record<keyof HymnPageState, unknown>>)
+      : {};
   const selected = asHymnNumber(record.selectedHymn);
   if (selected !== undefined) {
     const list = Array.isArray(record.hymnList) ? record.hymnList.map(asHymnNumber) : [];
-    if (list.every((n) => n !== undefined) && list.includes(selected)) return { hymnNo: selected, list: list as number[] };
+    if (list.every((n) => n !== undefined) && list.includes(selected))
+      return { hymnNo: selected, list: list as number[] };
     return { hymnNo: selected, list: fullBookList() };
   }
   const last = pathname.slice(pathname.lastIndexOf('/') + 1);
@@ -44,7 +51,10 @@ export interface Slide {
 }
 
 /** The slides around a position and the one that is active: never more than three. */
-export function slidesAround(list: readonly number[], index: number): { slides: Slide[]; active: number } {
+export function slidesAround(
+  list: readonly number[],
+  index: number,
+): { slides: Slide[]; active: number } {
   if (index < 0 || index >= list.length) return { slides: [], active: 0 };
   const at = (i: number): Slide => ({ hymnNo: list[i], listIndex: i });
   if (list.length === 1) return { slides: [at(0)], active: 0 };

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { DataQuerying } from '../catalogue/DataQuerying';
-import { bibleRef, database, hymn, person, recordId, sunday, theme } from '../catalogue/testFixtures';
+import {
+  bibleRef,
+  database,
+  hymn,
+  person,
+  recordId,
+  sunday,
+  theme,
+} from '../catalogue/testFixtures';
 import { authorHeading, collapseAllRelatedHymns, relatedGroups } from './relatedGroups';
 
 function catalogue() {
@@ -57,7 +65,12 @@ describe('relatedGroups', () => {
     const drawn = [q.findHymn(db, 1), undefined, q.findHymn(db, 3)];
     for (const g of relatedGroups(drawn[0]!)) g.row.isOpen = true;
     collapseAllRelatedHymns(drawn);
-    expect(relatedGroups(q.findHymn(db, 1)!).map((g) => g.row.isOpen)).toEqual([false, false, false, false]);
+    expect(relatedGroups(q.findHymn(db, 1)!).map((g) => g.row.isOpen)).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
   });
 });
 

@@ -25,7 +25,11 @@ export function authorHeading(person: PersonRecord): string {
  */
 export function relatedGroups(hymn: HymnRecord): RelatedGroup[] {
   const groups: RelatedGroup[] = [];
-  const add = <R extends RelatedGroupFields>(rows: R[] | undefined, heading: (row: R) => string, subheading: string) => {
+  const add = <R extends RelatedGroupFields>(
+    rows: R[] | undefined,
+    heading: (row: R) => string,
+    subheading: string,
+  ) => {
     for (const row of rows ?? []) {
       const hymns = [...(row.relatedHymns ?? [])];
       if (hymns.length > 0) groups.push({ row, heading: heading(row), subheading, hymns });
@@ -42,7 +46,12 @@ export function relatedGroups(hymn: HymnRecord): RelatedGroup[] {
 export function collapseAllRelatedHymns(hymns: readonly (HymnRecord | undefined)[]): void {
   for (const hymn of hymns) {
     if (!hymn) continue;
-    for (const rows of [hymn.thematicsFields, hymn.authorsFields, hymn.bibleRefFields, hymn.HOSFields]) {
+    for (const rows of [
+      hymn.thematicsFields,
+      hymn.authorsFields,
+      hymn.bibleRefFields,
+      hymn.HOSFields,
+    ]) {
       for (const row of rows ?? []) row.isOpen = false;
     }
   }

@@ -19,7 +19,12 @@ export function NumberBox({
   const className = `number-box number-box--${size}`;
   if (onClick) {
     return (
-      <button type="button" className={`${className} number-box--button`} onClick={onClick} aria-label={label ?? `Hymn ${value}`}>
+      <button
+        type="button"
+        className={`${className} number-box--button`}
+        onClick={onClick}
+        aria-label={label ?? `Hymn ${value}`}
+      >
         {value}
       </button>
     );

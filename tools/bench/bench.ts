@@ -92,7 +92,8 @@ const medians = measure(sections, interleaved).map(median);
 const [parseMs, firstScreenMs, startUpMs] = medians;
 
 if (showSteps) console.log('start-up steps, medians:');
-for (const [step, times] of Object.entries(stepTimes)) console.log(`  ${step}: ${median(times).toFixed(2)} ms`);
+for (const [step, times] of Object.entries(stepTimes))
+  console.log(`  ${step}: ${median(times).toFixed(2)} ms`);
 
 const ratio = startUpMs / parseMs;
 

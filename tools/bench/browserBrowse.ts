@@ -14,7 +14,28 @@ const frameMs = 1000 / 60;
 const keystrokeGoalMs = 50;
 const droppedGoalPercent = 5;
 /** Twenty keystrokes: each narrows or widens the list. */
-const keystrokes = ['1', '2', 'Backspace', 'Backspace', 'l', 'o', 'r', 'd', 'Backspace', 'Backspace', 'Backspace', 'Backspace', '3', '0', '0', 'Backspace', 'Backspace', 'Backspace', '7', 'Backspace'];
+const keystrokes = [
+  '1',
+  '2',
+  'Backspace',
+  'Backspace',
+  'l',
+  'o',
+  'r',
+  'd',
+  'Backspace',
+  'Backspace',
+  'Backspace',
+  'Backspace',
+  '3',
+  '0',
+  '0',
+  'Backspace',
+  'Backspace',
+  'Backspace',
+  '7',
+  'Backspace',
+];
 const flingPixelsPerFrame = 60;
 
 export interface BrowseFigures {
@@ -55,7 +76,8 @@ async function armKeystroke(page: Page): Promise<void> {
       const rows: string[] = [];
       for (const row of root.querySelectorAll('.index-list-item')) {
         const box = row.getBoundingClientRect();
-        if (box.bottom > 0 && box.top < innerHeight) rows.push(row.querySelector('.number-box')?.textContent ?? '');
+        if (box.bottom > 0 && box.top < innerHeight)
+          rows.push(row.querySelector('.number-box')?.textContent ?? '');
       }
       return `${count}|${rows.join(',')}`;
     };
@@ -65,8 +87,16 @@ async function armKeystroke(page: Page): Promise<void> {
       let quiet = 0;
       const seen: [number, string][] = [];
       const observer = new MutationObserver(() => (changed = true));
-      observer.observe(root, { subtree: true, childList: true, characterData: true, attributes: true });
-      document.addEventListener('keydown', (event) => (start = event.timeStamp), { once: true, capture: true });
+      observer.observe(root, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+        attributes: true,
+      });
+      document.addEventListener('keydown', (event) => (start = event.timeStamp), {
+        once: true,
+        capture: true,
+      });
       const finish = () => {
         observer.disconnect();
         const final = seen[seen.length - 1][1];
@@ -98,7 +128,11 @@ async function measureKeystrokes(page: Page): Promise<number[]> {
   for (const key of keystrokes) {
     await armKeystroke(page);
     await page.keyboard.press(key);
-    times.push(await page.evaluate(() => (window as unknown as { __keystroke: Promise<number> }).__keystroke));
+    times.push(
+      await page.evaluate(
+        () => (window as unknown as { __keystroke: Promise<number> }).__keystroke,
+      ),
+    );
   }
   return times;
 }
@@ -107,7 +141,9 @@ async function measureKeystrokes(page: Page): Promise<number[]> {
 async function measureFling(page: Page): Promise<{ frames: number; dropped: number }> {
   return page.evaluate(
     async ({ selector, step, longFrame }) => {
-      const content = document.querySelector(`${selector} ion-content`) as Element & { getScrollElement(): Promise<HTMLElement> };
+      const content = document.querySelector(`${selector} ion-content`) as Element & {
+        getScrollElement(): Promise<HTMLElement>;
+      };
       const scroller = await content.getScrollElement();
       scroller.scrollTop = 0;
       await new Promise((r) => setTimeout(r, 300));
@@ -136,9 +172,18 @@ export async function benchBrowserBrowse(dist = benchDist): Promise<BrowseFigure
   ensureBuild(dist);
   const server = createAppServer(dist);
   const port = await listen(server, 0);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: chromiumArgs,
+    headless: true,
+  });
   try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
     // tsx keeps function names with a helper the page lacks; the functions run in the page need it.
     await context.addInitScript('globalThis.__name = (fn) => fn;');
     const page = await context.newPage();
@@ -148,7 +193,8 @@ export async function benchBrowserBrowse(dist = benchDist): Promise<BrowseFigure
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 
     const times = await measureKeystrokes(page);
-    if (process.env.BENCH_VERBOSE) console.log(times.map((t, i) => `${keystrokes[i]}:${t.toFixed(0)}`).join(' '));
+    if (process.env.BENCH_VERBOSE)
+      console.log(times.map((t, i) => `${keystrokes[i]}:${t.toFixed(0)}`).join(' '));
     await page.locator(`${visiblePage} input.searchbar-input`).fill('');
     await page.waitForTimeout(500);
     const fling = await measureFling(page);

@@ -62,7 +62,10 @@ window.__wordsPaintedAt = function (hymn) {
 
 async function slowedPage(browser: Browser): Promise<Page> {
   // Offline workers blocked: the figures are the app's own work, not a worker's cache.
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    serviceWorkers: 'block',
+  });
   const page = await context.newPage();
   await page.addInitScript({ content: paintProbe });
   const cdp = await context.newCDPSession(page);
@@ -88,7 +91,9 @@ async function nextToWords(browser: Browser, origin: string): Promise<number[]> 
     await page.waitForTimeout(400);
     times.push(
       await page.evaluate(async (target) => {
-        const button = document.querySelector<HTMLElement>('.ion-page.hymn-screen:not(.ion-page-hidden) .hymn-bar__next')!;
+        const button = document.querySelector<HTMLElement>(
+          '.ion-page.hymn-screen:not(.ion-page-hidden) .hymn-bar__next',
+        )!;
         const painted = window.__wordsPaintedAt!(target);
         const start = performance.now();
         button.click();
@@ -107,17 +112,24 @@ async function nextToWords(browser: Browser, origin: string): Promise<number[]> 
 export async function measureBrowserReader(): Promise<BrowserReaderFigures> {
   if (!existsSync(`${distDir}/index.html`)) {
     console.log(`building the app into ${distDir} …`);
-    execFileSync('npx', ['vite', 'build', '--outDir', distDir, '--logLevel', 'error'], { stdio: 'inherit' });
+    execFileSync('npx', ['vite', 'build', '--outDir', distDir, '--logLevel', 'error'], {
+      stdio: 'inherit',
+    });
   }
   const server: Server = createAppServer(distDir);
   const port = await listen(server, 0);
   const origin = `http://127.0.0.1:${port}`;
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: chromiumArgs,
+    headless: true,
+  });
   try {
     // One unmeasured load warms the server's compressed copies.
     await navigationToWords(browser, origin);
     const navigationToWordsMs: number[] = [];
-    for (let i = 0; i < runs; i++) navigationToWordsMs.push(await navigationToWords(browser, origin));
+    for (let i = 0; i < runs; i++)
+      navigationToWordsMs.push(await navigationToWords(browser, origin));
     const nextToWordsMs = await nextToWords(browser, origin);
     return { navigationToWordsMs, nextToWordsMs };
   } finally {
@@ -131,8 +143,12 @@ export async function runBrowserReaderBench(): Promise<BrowserReaderFigures> {
   const figures = await measureBrowserReader();
   const nav = median(figures.navigationToWordsMs);
   const next = median(figures.nextToWordsMs);
-  console.log(`hymn page in headless Chromium, production build, ${cpuSlowdown}x CPU slowdown, medians of ${runs} runs:`);
+  console.log(
+    `hymn page in headless Chromium, production build, ${cpuSlowdown}x CPU slowdown, medians of ${runs} runs:`,
+  );
   console.log(`  navigation to /hymn/${hymnNo} → words painted: ${nav.toFixed(1)} ms`);
-  console.log(`  Next press → next hymn's words painted: ${next.toFixed(1)} ms (goal under ${nextGoalMs} ms)`);
+  console.log(
+    `  Next press → next hymn's words painted: ${next.toFixed(1)} ms (goal under ${nextGoalMs} ms)`,
+  );
   return figures;
 }

@@ -11,7 +11,16 @@ export interface BenchSection {
   run: () => unknown;
 }
 
-const listNames = ['firstLineList', 'bibleBookList', 'categoryList', 'thematicList', 'hosList', 'authorList', 'composerList', 'tuneList'] as const;
+const listNames = [
+  'firstLineList',
+  'bibleBookList',
+  'categoryList',
+  'thematicList',
+  'hosList',
+  'authorList',
+  'composerList',
+  'tuneList',
+] as const;
 
 /** Parses the document and builds the database, the hymn list and every index list. */
 export function startUp(text: string): CatalogueLists {
@@ -41,13 +50,21 @@ export function timedStartUpSteps(text: string): Record<string, number> {
   return steps;
 }
 
-export function nodeStartupSections(text: string): { parse: BenchSection; firstScreen: BenchSection; startUp: BenchSection } {
+export function nodeStartupSections(text: string): {
+  parse: BenchSection;
+  firstScreen: BenchSection;
+  startUp: BenchSection;
+} {
   return {
     parse: { name: 'JSON.parse', run: () => JSON.parse(text) },
     // What the shell does before the first screen: the index lists wait for the screens that show them.
     firstScreen: {
       name: 'to first screen (parse + database + hymnNumberList)',
-      run: () => new CatalogueLists(toHymnDatabase(JSON.parse(text) as CatalogueDocument), new DataQuerying()),
+      run: () =>
+        new CatalogueLists(
+          toHymnDatabase(JSON.parse(text) as CatalogueDocument),
+          new DataQuerying(),
+        ),
     },
     startUp: { name: 'start-up (parse + database + all lists)', run: () => startUp(text) },
   };

@@ -21,29 +21,43 @@ function random(seed: number): () => number {
   };
 }
 
-const words = 'lord grace light love praise king holy spirit heaven earth glory peace joy hope word life'.split(' ');
+const words =
+  'lord grace light love praise king holy spirit heaven earth glory peace joy hope word life'.split(
+    ' ',
+  );
 
 export function syntheticCatalogue(seed = 1): CatalogueDocument {
   const next = random(seed);
   const pick = <T>(list: readonly T[]) => list[Math.floor(next() * list.length)];
-  const some = <T>(list: readonly T[], max: number) => Array.from({ length: 1 + Math.floor(next() * max) }, () => pick(list));
+  const some = <T>(list: readonly T[], max: number) =>
+    Array.from({ length: 1 + Math.floor(next() * max) }, () => pick(list));
   const id = (kind: string, n: number) => `rec${kind}${String(n).padStart(14 - kind.length, '0')}`;
   const phrase = (n: number) => Array.from({ length: n }, () => pick(words)).join(' ');
   const first = (text: string) => text[0].toUpperCase() + text.slice(1);
 
   const books = Array.from({ length: 66 }, (_, i) => `Book ${i + 1}`);
-  const codes = books.map((_, i) => (i % 5 === 0 ? `${1 + (i % 3)}Bk` : 'Bk') + String.fromCharCode(65 + (i % 26)));
-  const categoriesList = Array.from({ length: 60 }, (_, i) => (i % 4 === 0 ? `The ${first(phrase(2))} ${i}` : `${first(phrase(2))} ${i}`));
+  const codes = books.map(
+    (_, i) => (i % 5 === 0 ? `${1 + (i % 3)}Bk` : 'Bk') + String.fromCharCode(65 + (i % 26)),
+  );
+  const categoriesList = Array.from({ length: 60 }, (_, i) =>
+    i % 4 === 0 ? `The ${first(phrase(2))} ${i}` : `${first(phrase(2))} ${i}`,
+  );
 
   const people: PersonRecord[] = Array.from({ length: 900 }, (_, i) => ({
     'AT Record ID': id('Per', i),
     Surname: first(phrase(1)) + i,
     Forenames: `${first(phrase(1))} ${first(phrase(1))}`,
     Dates: `${1600 + (i % 400)}–${1650 + (i % 370)}`,
-    ...(i % 2 === 0 ? { Hymns: [id('Hym', i % hymnCount)], 'Author (from Notes)': [1 + (i % hymnCount)] } : {}),
-    ...(i % 3 === 0 ? { Tunes: [id('Tun', i)], 'Composer (from Notes)': [1 + ((i * 7) % hymnCount)] } : {}),
+    ...(i % 2 === 0
+      ? { Hymns: [id('Hym', i % hymnCount)], 'Author (from Notes)': [1 + (i % hymnCount)] }
+      : {}),
+    ...(i % 3 === 0
+      ? { Tunes: [id('Tun', i)], 'Composer (from Notes)': [1 + ((i * 7) % hymnCount)] }
+      : {}),
   }));
-  const source = JSON.stringify([{ inanimate: [{ description: ['Melody from an old book of songs'] }] }]);
+  const source = JSON.stringify([
+    { inanimate: [{ description: ['Melody from an old book of songs'] }] },
+  ]);
   const tunes: TuneRecord[] = Array.from({ length: 1000 }, (_, i) => ({
     'AT Record ID': id('Tun', i),
     name: first(phrase(2)).toUpperCase() + (i % 10 === 0 ? '' : ` ${i}`),
@@ -57,7 +71,10 @@ export function syntheticCatalogue(seed = 1): CatalogueDocument {
     'AT Record ID': id('The', i),
     Name: first(phrase(2)) + ` ${i}`,
     Hymns: some([id('Hym', 1)], 30),
-    'Number (from Notes)': Array.from({ length: 1 + (i % 30) }, (_, k) => 1 + ((i * 13 + k * 29) % hymnCount)),
+    'Number (from Notes)': Array.from(
+      { length: 1 + (i % 30) },
+      (_, k) => 1 + ((i * 13 + k * 29) % hymnCount),
+    ),
   }));
   const hos: SundayRecord[] = Array.from({ length: 120 }, (_, i) => ({
     'AT Record ID': id('Hos', i),
@@ -104,12 +121,31 @@ export function syntheticCatalogue(seed = 1): CatalogueDocument {
       'Bible Ref': [id('Bib', i), id('Bib', (i + 847) % 1300)],
       ...(i % 3 === 0 ? { HOS: [id('Hos', i % 120)] } : {}),
       ID: 1000 + number,
-      Metadata: JSON.stringify({ item_id: [String(1000 + number)], item_no: [String(number)], first_line: [line], words: [{ author: [{ individual: [{ surname: ['X'], forenames: ['Y'], dates: ['1700–1780'] }] }] }], music: [{ tune: [{ tune_id: ['1'], name: ['TUNE'], metre: ['LM'] }] }] }),
+      Metadata: JSON.stringify({
+        item_id: [String(1000 + number)],
+        item_no: [String(number)],
+        first_line: [line],
+        words: [
+          {
+            author: [{ individual: [{ surname: ['X'], forenames: ['Y'], dates: ['1700–1780'] }] }],
+          },
+        ],
+        music: [{ tune: [{ tune_id: ['1'], name: ['TUNE'], metre: ['LM'] }] }],
+      }),
       FirstLineDisplayText: line,
     };
   });
 
   return {
-    json: { Hymns: hymns, Tunes: tunes, People: people, Thematic: thematic, 'Bible Ref': bibleRefs, HOS: hos, bibleBookNameList: books, categoriesList },
+    json: {
+      Hymns: hymns,
+      Tunes: tunes,
+      People: people,
+      Thematic: thematic,
+      'Bible Ref': bibleRefs,
+      HOS: hos,
+      bibleBookNameList: books,
+      categoriesList,
+    },
   };
 }

@@ -4,7 +4,14 @@
  * shadow root and a parse of its picture per row.
  */
 export const disclosureArrow = (
-  <svg className="disclosure-arrow" viewBox="0 0 512 512" width="18" height="18" aria-hidden="true" focusable="false">
+  <svg
+    className="disclosure-arrow"
+    viewBox="0 0 512 512"
+    width="18"
+    height="18"
+    aria-hidden="true"
+    focusable="false"
+  >
     <path
       d="m184 112 144 144-144 144"
       fill="none"

@@ -1,10 +1,19 @@
 import { useIonViewWillEnter } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { fetchMoreData, isNearEnd, matchingRecords, startPaging, type PagingState } from './hymnListPaging';
+import {
+  fetchMoreData,
+  isNearEnd,
+  matchingRecords,
+  startPaging,
+  type PagingState,
+} from './hymnListPaging';
 import { IndexListItem, type IndexListRowSettings } from './IndexListItem';
 import './IndexList.css';
 
-export interface HymnListViewProps<T> extends Omit<IndexListRowSettings<T>, 'detailColor' | 'removeTopAndBottomPaddingFromMainText'> {
+export interface HymnListViewProps<T> extends Omit<
+  IndexListRowSettings<T>,
+  'detailColor' | 'removeTopAndBottomPaddingFromMainText'
+> {
   list: readonly T[];
   /** Only records whose compare field holds it are shown; empty: all. */
   searchTerm: string;
@@ -15,7 +24,12 @@ export interface HymnListViewProps<T> extends Omit<IndexListRowSettings<T>, 'det
  * A list shown twenty records at a time, growing as the page is scrolled towards its end.
  * It listens to the scroll container of the enclosing `ion-content`.
  */
-export function HymnListView<T extends object>({ list, searchTerm, compareField, ...row }: HymnListViewProps<T>) {
+export function HymnListView<T extends object>({
+  list,
+  searchTerm,
+  compareField,
+  ...row
+}: HymnListViewProps<T>) {
   const [paging, setPaging] = useState(() => ({
     list,
     searchTerm,
@@ -25,7 +39,12 @@ export function HymnListView<T extends object>({ list, searchTerm, compareField,
   // A new list or search term starts the paging again.
   let current = paging;
   if (paging.list !== list || paging.searchTerm !== searchTerm) {
-    current = { list, searchTerm, loadedAt: -1, state: startPaging(matchingRecords(list, searchTerm, compareField)) };
+    current = {
+      list,
+      searchTerm,
+      loadedAt: -1,
+      state: startPaging(matchingRecords(list, searchTerm, compareField)),
+    };
     setPaging(current);
   }
   const { dynamicList } = current.state;
@@ -41,7 +60,8 @@ export function HymnListView<T extends object>({ list, searchTerm, compareField,
     let scroller: HTMLElement | undefined;
     let cancelled = false;
     const onScroll = () => {
-      if (!scroller || !isNearEnd(scroller.scrollTop, scroller.clientHeight, scroller.scrollHeight)) return;
+      if (!scroller || !isNearEnd(scroller.scrollTop, scroller.clientHeight, scroller.scrollHeight))
+        return;
       setPaging((p) => {
         const count = p.state.dynamicList.length;
         // One load per change of the number shown.

@@ -55,7 +55,9 @@ export function IndexList<T extends object>({ list, contentRef, ...row }: IndexL
           // Keyed by place: a narrowed list rewrites the texts of the rows in view rather than
           // building new rows.
           computeItemKey={(index) => index}
-          itemContent={(index, record) => <IndexListItem record={record} first={index === 0} last={index === last} {...row} />}
+          itemContent={(index, record) => (
+            <IndexListItem record={record} first={index === 0} last={index === last} {...row} />
+          )}
         />
       )}
     </div>

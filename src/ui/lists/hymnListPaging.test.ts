@@ -1,9 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { fetchMoreData, isNearEnd, matchingRecords, startPaging, type PagingState } from './hymnListPaging';
+import {
+  fetchMoreData,
+  isNearEnd,
+  matchingRecords,
+  startPaging,
+  type PagingState,
+} from './hymnListPaging';
 
-const records = (count: number) => Array.from({ length: count }, (_, i) => ({ number: i + 1, compareField: `${i + 1} Hymn` }));
+const records = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({ number: i + 1, compareField: `${i + 1} Hymn` }));
 const shown = (state: PagingState<{ number: number }>) => state.dynamicList.map((r) => r.number);
-const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+const range = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 describe('paging of twenty', () => {
   it('with 45 matching records grows by 20 per load until all 45 show, then stays', () => {
@@ -22,12 +30,15 @@ describe('paging of twenty', () => {
   it.each([
     ['exactly 20', 20, range(1, 20)],
     ['none', 0, []],
-  ])('with %s matching records shows exactly those and loads nothing more', (_, count, expected) => {
-    const state = startPaging(records(count));
-    expect(state).toMatchObject({ currentLastItem: count, hasMore: false });
-    expect(shown(state)).toEqual(expected);
-    expect(fetchMoreData(state)).toBe(state);
-  });
+  ])(
+    'with %s matching records shows exactly those and loads nothing more',
+    (_, count, expected) => {
+      const state = startPaging(records(count));
+      expect(state).toMatchObject({ currentLastItem: count, hasMore: false });
+      expect(shown(state)).toEqual(expected);
+      expect(fetchMoreData(state)).toBe(state);
+    },
+  );
 
   it('pages the records that match the search term, in list order', () => {
     const matching = matchingRecords(records(300), '1', 'compareField');

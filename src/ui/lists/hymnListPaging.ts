@@ -16,7 +16,11 @@ export interface PagingState<T> {
 }
 
 /** The records of `list` whose `compareField` holds `searchTerm`; all of them when it is empty. */
-export function matchingRecords<T>(list: readonly T[], searchTerm: string, compareField: keyof T): readonly T[] {
+export function matchingRecords<T>(
+  list: readonly T[],
+  searchTerm: string,
+  compareField: keyof T,
+): readonly T[] {
   return createListSearch(list, (record) => record[compareField])(searchTerm);
 }
 
@@ -26,7 +30,12 @@ export function matchingRecords<T>(list: readonly T[], searchTerm: string, compa
  */
 export function startPaging<T>(matching: readonly T[]): PagingState<T> {
   if (matching.length > PAGE_SIZE) {
-    return { matching, dynamicList: matching.slice(0, PAGE_SIZE), currentLastItem: PAGE_SIZE, hasMore: true };
+    return {
+      matching,
+      dynamicList: matching.slice(0, PAGE_SIZE),
+      currentLastItem: PAGE_SIZE,
+      hasMore: true,
+    };
   }
   return { matching, dynamicList: matching, currentLastItem: matching.length, hasMore: false };
 }
@@ -34,7 +43,8 @@ export function startPaging<T>(matching: readonly T[]): PagingState<T> {
 /** Appends the next page; once every matching record shows, loading changes nothing. */
 export function fetchMoreData<T>(state: PagingState<T>): PagingState<T> {
   const { matching, currentLastItem } = state;
-  if (currentLastItem >= matching.length) return state.hasMore ? { ...state, hasMore: false } : state;
+  if (currentLastItem >= matching.length)
+    return state.hasMore ? { ...state, hasMore: false } : state;
   const next = matching.slice(currentLastItem, currentLastItem + PAGE_SIZE);
   const currentLast = currentLastItem + PAGE_SIZE;
   return {

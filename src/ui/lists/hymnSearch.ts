@@ -17,7 +17,10 @@ export function matchesSearch(value: unknown, searchText: string): boolean {
  * so each keystroke costs one substring test per record, the first one too. An empty search
  * gives the list itself (the same array), so a list drawn from it need not redraw.
  */
-export function createListSearch<T>(list: readonly T[], fieldOf: (record: T) => unknown): (searchText: string) => readonly T[] {
+export function createListSearch<T>(
+  list: readonly T[],
+  fieldOf: (record: T) => unknown,
+): (searchText: string) => readonly T[] {
   const texts = list.map((record) => searchableText(fieldOf(record)));
   return (searchText) => {
     if (!searchText) return list;
