@@ -1,12 +1,15 @@
-// Start-up cost of the catalogue in Node: a bare JSON.parse of the document against the whole
-// start-up work (parse, database, hymn list, every index list). Each section is a list of
-// measured runs, so a browser measurement can be added beside the Node one.
+// The benchmark (not a test). In Node: a bare JSON.parse of the catalogue against the whole
+// start-up work (parse, database, hymn list, every index list). In headless Chromium on a fresh
+// production build with the CPU slowed four times: the hymn page (first words, Next) and the
+// hymn number list (keystrokes, fling). The figures are printed last.
 //
 //   npm run bench                      the sample catalogue (src/data/catalogue.json)
 //   npm run bench -- path/to/file.json another document
 //   npm run bench -- --synthetic       a generated document of the same shape and size
 //   npm run bench -- --interleaved     the sections run by run instead of one block each
 //   npm run bench -- --steps           also the time of each start-up step, measured first
+//   npm run bench -- --node-only       the Node figures alone
+import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -97,6 +100,27 @@ for (const [step, times] of Object.entries(stepTimes))
 
 const ratio = startUpMs / parseMs;
 
+// The browser measurements run on a production build made afresh, so they measure this code.
+const browserDist = 'dist-bench';
+if (!process.argv.includes('--node-only')) {
+  console.log(`building the app into ${browserDist} …`);
+  execFileSync(
+    'npx',
+    ['vite', 'build', '--outDir', browserDist, '--emptyOutDir', '--logLevel', 'error'],
+    {
+      stdio: 'inherit',
+    },
+  );
+}
+const reader = process.argv.includes('--node-only')
+  ? undefined
+  : await (await import('./browserReader')).runBrowserReaderBench();
+const browse = process.argv.includes('--node-only')
+  ? undefined
+  : await (await import('./browserBrowse')).benchBrowserBrowse(browserDist);
+
+// The figures, last.
+console.log('');
 console.log(`catalogue: ${file}, ${(Buffer.byteLength(text) / 1e6).toFixed(2)} MB`);
 console.log(
   `node ${process.version}, ${measuredRuns} runs after ${warmUpRuns} warm-up runs${interleaved ? ', sections interleaved' : ''}, medians:`,
@@ -104,5 +128,21 @@ console.log(
 sections.forEach((section, i) => console.log(`  ${section.name}: ${medians[i].toFixed(2)} ms`));
 console.log(`  ratio first screen / JSON.parse: ${(firstScreenMs / parseMs).toFixed(3)}`);
 console.log(`  ratio start-up / JSON.parse: ${ratio.toFixed(3)} (goal at most ${goalRatio})`);
-await (await import('./browserReader')).runBrowserReaderBench();
-await (await import('./browserBrowse')).benchBrowserBrowse();
+if (reader) {
+  console.log('hymn page, headless Chromium, production build, 4x CPU slowdown, medians:');
+  console.log(
+    `  navigation to /hymn/400 → words painted: ${median(reader.navigationToWordsMs).toFixed(1)} ms`,
+  );
+  console.log(
+    `  Next press → next words painted: ${median(reader.nextToWordsMs).toFixed(1)} ms (goal under 100 ms)`,
+  );
+}
+if (browse) {
+  console.log('hymn number list, headless Chromium, production build, 4x CPU slowdown:');
+  console.log(
+    `  keystroke → narrowed list painted: median ${browse.keystrokeMedianMs.toFixed(1)} ms, slowest ${browse.keystrokeSlowestMs.toFixed(1)} ms (goal every one under 50 ms)`,
+  );
+  console.log(
+    `  fling of the 847 rows: ${browse.flingDroppedFrames} of ${browse.flingFrames} frames dropped (${browse.flingDroppedPercent.toFixed(1)} %, goal at most 5 %)`,
+  );
+}
