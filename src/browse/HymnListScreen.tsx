@@ -1,17 +1,12 @@
 import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonPage,
   IonSearchbar,
   IonTitle,
   IonToolbar,
   useIonViewDidEnter,
 } from '@ionic/react';
-import { search as searchIcon } from 'ionicons/icons';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { DataQuerying } from '../catalogue/DataQuerying';
@@ -38,6 +33,7 @@ import {
   selectBaseList,
   type HymnListSetup,
 } from './hymnListState';
+import { ListBackButton, SearchToggleButton } from './ListToolbarButtons';
 import './listSearchBlock.css';
 import './HymnListScreen.css';
 
@@ -105,14 +101,6 @@ export function HymnListScreen({
   );
 }
 
-function BackButton() {
-  return (
-    <IonButtons slot="start">
-      <IonBackButton text="Back" defaultHref={paths.browse} />
-    </IonButtons>
-  );
-}
-
 function SearchableHymnList({
   baseList,
   setup,
@@ -139,18 +127,12 @@ function SearchableHymnList({
     <IonPage className="hymn-list-screen">
       <IonHeader>
         <IonToolbar>
-          <BackButton />
+          <ListBackButton />
           {setup.headerTitle && <IonTitle>{setup.headerTitle}</IonTitle>}
-          <IonButtons slot="end">
-            <IonButton
-              className="hymn-list-screen__search-toggle"
-              aria-label={showSearch ? 'Hide search' : 'Show search'}
-              aria-expanded={showSearch}
-              onClick={() => setShowSearch((shown) => !shown)}
-            >
-              <IonIcon slot="icon-only" icon={searchIcon} />
-            </IonButton>
-          </IonButtons>
+          <SearchToggleButton
+            shown={showSearch}
+            onToggle={() => setShowSearch((shown) => !shown)}
+          />
         </IonToolbar>
         {showSearch && (
           <div className="list-search-block">
@@ -213,7 +195,7 @@ function BiblicalIndexView({
     <IonPage className="hymn-list-screen hymn-list-screen--biblical">
       <IonHeader>
         <IonToolbar>
-          <BackButton />
+          <ListBackButton />
           <IonTitle>{setup.headerTitle}</IonTitle>
         </IonToolbar>
         <div className="list-search-block">

@@ -1,21 +1,9 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSearchbar,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { search as searchIcon } from 'ionicons/icons';
+import { IonContent, IonHeader, IonPage, IonSearchbar, IonTitle, IonToolbar } from '@ionic/react';
 import { useCallback, useMemo, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { DataQuerying } from '../catalogue/DataQuerying';
 import type { IndexEntry } from '../catalogue/types';
-import { headingPath, paths, type HeadingIndex } from '../config/paths';
+import { headingPath, type HeadingIndex } from '../config/paths';
 import type { HymnDatabase } from '../data/types';
 import { headingKindOf } from '../ui/headingKinds';
 import { createListSearch } from '../ui/lists/hymnSearch';
@@ -24,6 +12,7 @@ import { IndexList } from '../ui/lists/IndexList';
 import type { SetTabs } from '../ui/shellTypes';
 import { useTabsOnEnter } from '../ui/useTabsOnEnter';
 import { indexMembers } from './indexMembers';
+import { ListBackButton, SearchToggleButton } from './ListToolbarButtons';
 import './listSearchBlock.css';
 
 export interface IndexScreenProps {
@@ -59,20 +48,12 @@ export function IndexScreen({ database, member, list, setTabs }: IndexScreenProp
     <IonPage className={`index-screen index-screen--${member}`}>
       <IonHeader>
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton text="Back" defaultHref={paths.browse} />
-          </IonButtons>
+          <ListBackButton />
           <IonTitle>{settings.title}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              className="index-screen__search-toggle"
-              aria-label={showSearch ? 'Hide search' : 'Show search'}
-              aria-expanded={showSearch}
-              onClick={() => setShowSearch((shown) => !shown)}
-            >
-              <IonIcon slot="icon-only" icon={searchIcon} />
-            </IonButton>
-          </IonButtons>
+          <SearchToggleButton
+            shown={showSearch}
+            onToggle={() => setShowSearch((shown) => !shown)}
+          />
         </IonToolbar>
         {showSearch && (
           <div className="list-search-block">

@@ -1,15 +1,6 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-  useIonRouter,
-} from '@ionic/react';
+import { IonPage, useIonRouter } from '@ionic/react';
 import { paths } from '../config/paths';
-import { AboutCard } from './AboutCard';
+import { AboutFrame } from './AboutFrame';
 
 /**
  * The about page at its own address; the home screen's menu shows the same card in a modal.
@@ -23,17 +14,7 @@ export function AboutScreen() {
   };
   return (
     <IonPage className="about-screen">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>About the app</IonTitle>
-          <IonButtons slot="end">
-            <IonButton onClick={close}>Close</IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <AboutCard />
-      </IonContent>
+      <AboutFrame onClose={close} />
     </IonPage>
   );
 }
