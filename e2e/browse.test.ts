@@ -158,6 +158,19 @@ describe('the hymn list search', () => {
       expect(numbers).toContain(n);
   });
 
+  it('from the home screen search field the search bar has the focus, so typing narrows at once', async () => {
+    await page.goto(app.url('/home'));
+    await shown('home-screen').locator('.home-search').click();
+    await shown('hymn-list-screen').waitFor();
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest('ion-searchbar') !== null))
+      .toBe(true);
+    await page.keyboard.type('12');
+    await expect.poll(() => searchInput().inputValue()).toBe('12');
+    const expected = matching(lists.hymnNumberList, '12').length;
+    await expect.poll(() => countLine().textContent()).toBe(`${expected} Hymns`);
+  });
+
   it('capitals find what small letters find', async () => {
     await openHymnList('/hymn-number');
     const word = lists.hymnNumberList[99].text.split(' ')[1];
