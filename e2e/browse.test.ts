@@ -163,7 +163,9 @@ describe('the hymn list search', () => {
     await shown('home-screen').locator('.home-search').click();
     await shown('hymn-list-screen').waitFor();
     await expect
-      .poll(() => page.evaluate(() => document.activeElement?.closest('ion-searchbar') !== null))
+      .poll(() =>
+        page.evaluate(() => window.document.activeElement?.closest('ion-searchbar') !== null),
+      )
       .toBe(true);
     await page.keyboard.type('12');
     await expect.poll(() => searchInput().inputValue()).toBe('12');
