@@ -9,7 +9,7 @@ import {
   IonToolbar,
   useIonViewWillEnter,
 } from '@ionic/react';
-import { addOutline, chevronForward, menuOutline, searchOutline } from 'ionicons/icons';
+import { addOutline, menuOutline, searchOutline } from 'ionicons/icons';
 import { Fragment, useCallback, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { DataQuerying } from '../catalogue/DataQuerying';
@@ -17,10 +17,10 @@ import { hymnPath, paths } from '../config/paths';
 import type { HymnDatabase, HymnRecord } from '../data/types';
 import type { HymnList, ListedHymn } from '../personal/types';
 import { useAppServices } from '../ui/AppServices';
-import { NumberBox } from '../ui/NumberBox';
 import type { SetTabs } from '../ui/shellTypes';
 import { AboutModal } from './AboutModal';
 import { formatDateLine } from './dateLine';
+import { HomeHymnRow } from './HomeHymnRow';
 import { HomeMenu } from './HomeMenu';
 import { ListBlock } from './ListBlock';
 import { SundayHymnsLoader } from './SundayHymnsLoader';
@@ -141,19 +141,11 @@ export function HomeScreen({ database, setTabs, sendSupportEmail }: HomeScreenPr
               <ul className="home-rows">
                 {HOS.map((hymn, index) => (
                   <li key={`${hymn.Number}-${index}`}>
-                    <button
-                      type="button"
-                      className="home-row"
-                      onClick={() => openHymn('Hymns on Sunday', sundayNumbers, hymn.Number)}
-                    >
-                      <NumberBox value={hymn.Number} />
-                      <span className="home-row__text">{hymn['Name/First Line']}</span>
-                      <IonIcon
-                        icon={chevronForward}
-                        className="home-row__chevron"
-                        aria-hidden="true"
-                      />
-                    </button>
+                    <HomeHymnRow
+                      number={hymn.Number}
+                      firstLine={hymn['Name/First Line']}
+                      onOpen={() => openHymn('Hymns on Sunday', sundayNumbers, hymn.Number)}
+                    />
                   </li>
                 ))}
               </ul>
@@ -224,19 +216,11 @@ export function HomeScreen({ database, setTabs, sendSupportEmail }: HomeScreenPr
               <ul className="home-rows">
                 {bookmarks.map((bookmark, index) => (
                   <li key={`${String(bookmark.hymnNo)}-${index}`}>
-                    <button
-                      type="button"
-                      className="home-row"
-                      onClick={() => openHymn('Bookmarks', bookmarkNumbers, bookmark.hymnNo)}
-                    >
-                      <NumberBox value={bookmark.hymnNo} />
-                      <span className="home-row__text">{bookmark.firstLine}</span>
-                      <IonIcon
-                        icon={chevronForward}
-                        className="home-row__chevron"
-                        aria-hidden="true"
-                      />
-                    </button>
+                    <HomeHymnRow
+                      number={bookmark.hymnNo}
+                      firstLine={bookmark.firstLine}
+                      onOpen={() => openHymn('Bookmarks', bookmarkNumbers, bookmark.hymnNo)}
+                    />
                   </li>
                 ))}
               </ul>

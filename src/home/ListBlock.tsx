@@ -1,8 +1,9 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { chevronDown, chevronForward, chevronUp } from 'ionicons/icons';
+import { chevronDown, chevronUp } from 'ionicons/icons';
 import type { HymnList, ListedHymn } from '../personal/types';
 import { NumberBox } from '../ui/NumberBox';
 import { formatDateLine } from './dateLine';
+import { HomeHymnRow } from './HomeHymnRow';
 
 export interface ListBlockProps {
   list: HymnList;
@@ -40,11 +41,11 @@ export function ListBlock({ list, onToggle, onEdit, onOpenHymn }: ListBlockProps
         <ul className="home-rows">
           {hymns.map((hymn) => (
             <li key={String(hymn.hymnNo)}>
-              <button type="button" className="home-row" onClick={() => onOpenHymn(hymn)}>
-                <NumberBox value={hymn.hymnNo} />
-                <span className="home-row__text">{hymn.firstLine}</span>
-                <IonIcon icon={chevronForward} className="home-row__chevron" aria-hidden="true" />
-              </button>
+              <HomeHymnRow
+                number={hymn.hymnNo}
+                firstLine={hymn.firstLine}
+                onOpen={() => onOpenHymn(hymn)}
+              />
             </li>
           ))}
         </ul>
