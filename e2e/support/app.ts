@@ -1,15 +1,9 @@
 import { readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type BrowserContextOptions,
-  type Page,
-} from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { createAppServer, listen } from '../../tools/staticServer';
 import type { CalendarReply } from './calendarServer';
-import { chromiumArgs, findChromium } from './chromium';
+import { launchChromium } from './chromium';
 import { CALENDAR_PORT, E2E_DIST } from './constants';
 
 export interface OpenedPage {
@@ -54,11 +48,7 @@ export async function startTestApp(dist = E2E_DIST): Promise<TestApp> {
   const server: Server = createAppServer(dist);
   const port = await listen(server, 0);
   const origin = `http://127.0.0.1:${port}`;
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: chromiumArgs,
-    headless: true,
-  });
+  const browser = await launchChromium();
   const contexts: BrowserContext[] = [];
   // By default the calendar server holds the sample calendar, as npm start serves it.
   await control(origin, { body: readFileSync('src/data/data.json', 'utf8') });

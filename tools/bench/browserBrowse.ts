@@ -4,8 +4,8 @@
 // BENCH_RATE sets another slowdown; BENCH_VERBOSE=1 prints each keystroke's time.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromium, type Page } from 'playwright-core';
-import { chromiumArgs, findChromium } from '../../e2e/support/chromium';
+import type { Page } from 'playwright-core';
+import { launchChromium } from '../../e2e/support/chromium';
 import { createAppServer, listen } from '../staticServer';
 
 const benchDist = 'dist-bench';
@@ -172,11 +172,7 @@ export async function benchBrowserBrowse(dist = benchDist): Promise<BrowseFigure
   ensureBuild(dist);
   const server = createAppServer(dist);
   const port = await listen(server, 0);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: chromiumArgs,
-    headless: true,
-  });
+  const browser = await launchChromium();
   try {
     const context = await browser.newContext({
       viewport: { width: 375, height: 812 },

@@ -4,8 +4,8 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import type { Server } from 'node:http';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { chromiumArgs, findChromium } from '../../e2e/support/chromium';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium } from '../../e2e/support/chromium';
 import { createAppServer, listen } from '../staticServer';
 
 const distDir = 'dist-bench';
@@ -119,11 +119,7 @@ export async function measureBrowserReader(): Promise<BrowserReaderFigures> {
   const server: Server = createAppServer(distDir);
   const port = await listen(server, 0);
   const origin = `http://127.0.0.1:${port}`;
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: chromiumArgs,
-    headless: true,
-  });
+  const browser = await launchChromium();
   try {
     // One unmeasured load warms the server's compressed copies.
     await navigationToWords(browser, origin);
