@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { CatalogueTables } from '../data/types';
 import { DataQuerying } from './DataQuerying';
-import { CatalogueLists, buildHymnNumberList, deviceCollator } from './catalogueLists';
+import {
+  CatalogueLists,
+  indexListNames,
+  buildHymnNumberList,
+  deviceCollator,
+} from './catalogueLists';
 import { bibleRef, database, hymn, person, recordId, sunday, theme, tune } from './testFixtures';
 
 const dq = new DataQuerying();
@@ -255,16 +260,7 @@ describe('the lists as a whole', () => {
     bibleBookNameList: ['Psalms'],
     categoriesList: ['B', 'A'],
   });
-  const names = [
-    'firstLineList',
-    'bibleBookList',
-    'categoryList',
-    'thematicList',
-    'hosList',
-    'authorList',
-    'composerList',
-    'tuneList',
-  ] as const;
+  const names = indexListNames;
 
   it('are built once, on first request, and the same whatever order they are asked in', () => {
     const forward = lists(full());

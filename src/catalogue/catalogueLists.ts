@@ -129,6 +129,18 @@ export function sortHosTable(db: HymnDatabase): void {
  * database alone. The `HOS` table is put in order here, so that every lookup of a Sunday sees
  * the order of the Sundays index.
  */
+/** The eight index lists, each built the first time it is asked for. */
+export const indexListNames = [
+  'firstLineList',
+  'bibleBookList',
+  'categoryList',
+  'thematicList',
+  'hosList',
+  'authorList',
+  'composerList',
+  'tuneList',
+] as const;
+
 export class CatalogueLists {
   readonly hymnNumberList: HymnListItem[];
   private readonly built = new Map<string, unknown>();

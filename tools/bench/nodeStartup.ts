@@ -1,6 +1,6 @@
 // The start-up work of the app, as Node can run it: everything from the document's text to the
 // shell's lists, each measured on a fresh parse so that no expansion of an earlier run carries over.
-import { CatalogueLists } from '../../src/catalogue/catalogueLists';
+import { CatalogueLists, indexListNames } from '../../src/catalogue/catalogueLists';
 import { DataQuerying } from '../../src/catalogue/DataQuerying';
 import { toHymnDatabase } from '../../src/catalogue/loadCatalogue';
 import type { CatalogueDocument } from '../../src/data/types';
@@ -11,22 +11,11 @@ export interface BenchSection {
   run: () => unknown;
 }
 
-const listNames = [
-  'firstLineList',
-  'bibleBookList',
-  'categoryList',
-  'thematicList',
-  'hosList',
-  'authorList',
-  'composerList',
-  'tuneList',
-] as const;
-
 /** Parses the document and builds the database, the hymn list and every index list. */
 export function startUp(text: string): CatalogueLists {
   const document = JSON.parse(text) as CatalogueDocument;
   const lists = new CatalogueLists(toHymnDatabase(document), new DataQuerying());
-  for (const name of listNames) void lists[name];
+  for (const name of indexListNames) void lists[name];
   return lists;
 }
 
@@ -43,7 +32,7 @@ export function timedStartUpSteps(text: string): Record<string, number> {
   lap('parse + database');
   const lists = new CatalogueLists(db, new DataQuerying());
   lap('hymnNumberList + HOS order');
-  for (const name of listNames) {
+  for (const name of indexListNames) {
     void lists[name];
     lap(name);
   }
