@@ -329,6 +329,8 @@ describe('the index screens', () => {
     await search('sing?');
     await current().locator('.index-list-item', { hasText: heading }).click();
     await page.waitForURL((url) => url.pathname === headingPath('thematic', heading));
+    // The list screen slides in after the address changes.
+    await expect.poll(() => countLine().textContent()).toBe(`${hymns.length} Hymns`);
     expect(numbersOf(await allRows())).toEqual(hymns);
 
     await page.reload();

@@ -1,27 +1,17 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useCallback } from 'react';
-import { useNavigate } from 'react-router-dom';
-import type { HymnDatabase } from '../data/types';
 import { disclosureArrow } from '../ui/lists/DisclosureArrow';
 import { IndexListItem } from '../ui/lists/IndexListItem';
-import type { SetTabs } from '../ui/shellTypes';
+import { useOpenLink } from '../ui/useOpenLink';
 import { useTabsOnEnter } from '../ui/useTabsOnEnter';
 import { browseMenu, type BrowseMenuRow } from './browseMenu';
 import './BrowseScreen.css';
 
-export interface BrowseScreenProps {
-  database: HymnDatabase;
-  setTabs: SetTabs;
-}
-
 /** The ways of finding a hymn, one row each. */
-export function BrowseScreen({ setTabs }: BrowseScreenProps) {
-  useTabsOnEnter(setTabs, 'browse', false);
-  const navigate = useNavigate();
-  const open = useCallback(
-    (row: BrowseMenuRow) => navigate(row.path, { state: row.state }),
-    [navigate],
-  );
+export function BrowseScreen() {
+  useTabsOnEnter('browse', false);
+  const openLink = useOpenLink();
+  const open = useCallback((row: BrowseMenuRow) => openLink(row.link), [openLink]);
   return (
     <IonPage className="browse-screen">
       <IonHeader>
@@ -33,7 +23,7 @@ export function BrowseScreen({ setTabs }: BrowseScreenProps) {
         <nav className="browse-screen__menu index-list" aria-label="Ways to find a hymn">
           {browseMenu.map((row, index) => (
             <IndexListItem
-              key={row.path}
+              key={row.link.path}
               record={row}
               first={index === 0}
               last={index === browseMenu.length - 1}

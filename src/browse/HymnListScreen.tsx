@@ -8,15 +8,15 @@ import {
   useIonViewDidEnter,
 } from '@ionic/react';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { useLocation, useNavigate } from 'react-router-dom';
+import { useLocation } from 'react-router-dom';
 import { DataQuerying } from '../catalogue/DataQuerying';
 import type { HeadingKind, HymnListItem, IndexEntry } from '../catalogue/types';
-import { hymnPath, paths } from '../config/paths';
+import { hymnLink, paths } from '../config/paths';
 import type { HymnDatabase } from '../data/types';
 import { createListSearch } from '../ui/lists/hymnSearch';
 import { disclosureArrow } from '../ui/lists/DisclosureArrow';
 import { IndexList } from '../ui/lists/IndexList';
-import type { SetTabs } from '../ui/shellTypes';
+import { useOpenLink } from '../ui/useOpenLink';
 import { useTabsOnEnter } from '../ui/useTabsOnEnter';
 import { BiblicalIndexFilters } from './BiblicalIndexFilters';
 import {
@@ -41,7 +41,6 @@ export interface HymnListScreenProps {
   database: HymnDatabase;
   hymnNumberList: HymnListItem[];
   bibleBookList: IndexEntry[];
-  setTabs: SetTabs;
   /** On a heading route: the index and the heading that the address names. */
   heading?: { kind: HeadingKind; text: string };
 }
@@ -50,11 +49,10 @@ type Opener = (row: { number: number }) => void;
 
 /** Opens a hymn with the whole list the screen was opened with, whatever is shown now. */
 function useHymnOpener(title: string, hymnList: readonly number[]): Opener {
-  const navigate = useNavigate();
+  const openLink = useOpenLink();
   return useCallback(
-    (row) =>
-      navigate(hymnPath(row.number), { state: { title, hymnList, selectedHymn: row.number } }),
-    [navigate, title, hymnList],
+    (row) => openLink(hymnLink(row.number, hymnList, title)),
+    [openLink, title, hymnList],
   );
 }
 
@@ -68,10 +66,9 @@ export function HymnListScreen({
   database,
   hymnNumberList,
   bibleBookList,
-  setTabs,
   heading,
 }: HymnListScreenProps) {
-  useTabsOnEnter(setTabs, 'browse', false);
+  useTabsOnEnter('browse', false);
   const location = useLocation();
   const dataQuerying = useMemo(() => new DataQuerying(), []);
   // Read once: the page stays mounted beneath the pages it opens, while the location moves on.

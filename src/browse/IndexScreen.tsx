@@ -1,15 +1,14 @@
 import { IonContent, IonHeader, IonPage, IonSearchbar, IonTitle, IonToolbar } from '@ionic/react';
 import { useCallback, useMemo, useState } from 'react';
-import { useNavigate } from 'react-router-dom';
 import { DataQuerying } from '../catalogue/DataQuerying';
 import type { IndexEntry } from '../catalogue/types';
-import { headingPath, type HeadingIndex } from '../config/paths';
+import { headingHymnsLink, type HeadingIndex } from '../config/paths';
 import type { HymnDatabase } from '../data/types';
 import { headingKindOf } from '../ui/headingKinds';
 import { createListSearch } from '../ui/lists/hymnSearch';
 import { disclosureArrow } from '../ui/lists/DisclosureArrow';
 import { IndexList } from '../ui/lists/IndexList';
-import type { SetTabs } from '../ui/shellTypes';
+import { useOpenLink } from '../ui/useOpenLink';
 import { useTabsOnEnter } from '../ui/useTabsOnEnter';
 import { indexMembers } from './indexMembers';
 import { ListBackButton, SearchToggleButton } from './ListToolbarButtons';
@@ -19,13 +18,12 @@ export interface IndexScreenProps {
   database: HymnDatabase;
   member: HeadingIndex;
   list: IndexEntry[];
-  setTabs: SetTabs;
 }
 
 /** The headings of one index, searchable; a heading opens the hymns under it. */
-export function IndexScreen({ database, member, list, setTabs }: IndexScreenProps) {
-  useTabsOnEnter(setTabs, 'browse', false);
-  const navigate = useNavigate();
+export function IndexScreen({ database, member, list }: IndexScreenProps) {
+  useTabsOnEnter('browse', false);
+  const openLink = useOpenLink();
   const dataQuerying = useMemo(() => new DataQuerying(), []);
   const settings = indexMembers[member];
   const [searchText, setSearchText] = useState('');
@@ -39,9 +37,9 @@ export function IndexScreen({ database, member, list, setTabs }: IndexScreenProp
   const getSelectedItem = useCallback(
     (entry: IndexEntry) => {
       const hymns = dataQuerying.getRelatedHymns(database, headingKindOf[member], entry.text);
-      navigate(headingPath(member, entry.text), { state: { hymns, title: entry.text } });
+      openLink(headingHymnsLink(member, entry.text, hymns));
     },
-    [dataQuerying, database, member, navigate],
+    [dataQuerying, database, member, openLink],
   );
 
   return (

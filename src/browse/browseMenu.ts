@@ -1,34 +1,21 @@
 // The browse menu: its rows in order, where each leads and what it hands over.
-import { paths } from '../config/paths';
+import { allHymnsLink, biblicalIndexLink, paths, plainLink, type Link } from '../config/paths';
 
 export interface BrowseMenuRow {
   label: string;
-  path: string;
-  state: unknown;
+  link: Link<unknown>;
 }
 
-const allHymns = { hymns: 'default', title: '' };
-// The index screens and the bookmarks do not read it.
-const plain = 'Default';
-
+// The index screens and the bookmarks do not read what they are handed.
 export const browseMenu: readonly BrowseMenuRow[] = [
-  { label: 'Hymn Number', path: paths.hymnNumber, state: allHymns },
-  { label: 'First Line', path: paths.firstLine, state: allHymns },
-  { label: 'Categories', path: paths.categories, state: plain },
-  {
-    label: 'Biblical Index',
-    path: paths.biblicalIndex,
-    state: {
-      hymns: 'default',
-      headerTitle: 'Biblical Index',
-      useBibleBookFilters: true,
-      showBibleBookName: true,
-    },
-  },
-  { label: 'Thematic Index', path: paths.thematic, state: plain },
-  { label: 'Sundays & Major Feast Days', path: paths.sundays, state: plain },
-  { label: 'Author', path: paths.author, state: plain },
-  { label: 'Composer', path: paths.composer, state: plain },
-  { label: 'Tune', path: paths.tune, state: plain },
-  { label: 'My bookmarks', path: paths.myBookmarks, state: plain },
+  { label: 'Hymn Number', link: allHymnsLink(paths.hymnNumber) },
+  { label: 'First Line', link: allHymnsLink(paths.firstLine) },
+  { label: 'Categories', link: plainLink(paths.categories) },
+  { label: 'Biblical Index', link: biblicalIndexLink() },
+  { label: 'Thematic Index', link: plainLink(paths.thematic) },
+  { label: 'Sundays & Major Feast Days', link: plainLink(paths.sundays) },
+  { label: 'Author', link: plainLink(paths.author) },
+  { label: 'Composer', link: plainLink(paths.composer) },
+  { label: 'Tune', link: plainLink(paths.tune) },
+  { label: 'My bookmarks', link: plainLink(paths.myBookmarks) },
 ];

@@ -1,14 +1,14 @@
 // What a hymn list screen starts from: the navigation state it was opened with, or, when an
 // address was opened without one, what the address names.
 import type { HymnListItem } from '../catalogue/types';
+import { ALL_HYMNS, BIBLICAL_INDEX_TITLE, type HymnListRecord } from '../config/paths';
 
-export interface HymnListNavigationState {
-  hymns?: 'default' | readonly (number | string)[];
-  title?: string;
-  headerTitle?: string;
-  useBibleBookFilters?: boolean;
-  showBibleBookName?: boolean;
-  cameFromDashboard?: boolean;
+/**
+ * A hymn list record as read back from a history entry: senders write `HymnListRecord`, but an
+ * entry written by an earlier version may hold its numbers as texts.
+ */
+export interface HymnListNavigationState extends Partial<Omit<HymnListRecord, 'hymns'>> {
+  hymns?: HymnListRecord['hymns'] | readonly (number | string)[];
 }
 
 /** The state a hymn list was handed, or undefined for a missing or foreign record. */
@@ -18,14 +18,12 @@ export function readNavigationState(state: unknown): HymnListNavigationState | u
 }
 
 export interface HymnListSetup {
-  hymns: 'default' | readonly (number | string)[];
+  hymns: NonNullable<HymnListNavigationState['hymns']>;
   title: string;
   headerTitle?: string;
   biblical: boolean;
   focusSearch: boolean;
 }
-
-export const BIBLICAL_INDEX_TITLE = 'Biblical Index';
 
 /**
  * The screen's setup. A heading address opened without state (typed, reloaded, shared) lists
@@ -55,14 +53,14 @@ export function hymnListSetup(
   }
   if (where.isBiblicalIndex) {
     return {
-      hymns: 'default',
+      hymns: ALL_HYMNS,
       title: '',
       headerTitle: BIBLICAL_INDEX_TITLE,
       biblical: true,
       focusSearch: false,
     };
   }
-  return { hymns: 'default', title: '', biblical: false, focusSearch: false };
+  return { hymns: ALL_HYMNS, title: '', biblical: false, focusSearch: false };
 }
 
 /**
@@ -73,7 +71,7 @@ export function selectBaseList(
   list: readonly HymnListItem[],
   hymns: HymnListSetup['hymns'],
 ): readonly HymnListItem[] {
-  if (hymns === 'default' || !Array.isArray(hymns)) return list;
+  if (hymns === ALL_HYMNS || !Array.isArray(hymns)) return list;
   const wanted = new Set(hymns.map((n) => Number(n)));
   return list.filter((item) => wanted.has(Number(item.number)));
 }

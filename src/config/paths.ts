@@ -43,8 +43,133 @@ export function parseHymnNumber(segment: string | undefined): number | undefined
   return segment !== undefined && hymnNumberPattern.test(segment) ? Number(segment) : undefined;
 }
 
-export function hymnPath(hymnNo: number | string): string {
+export function hymnPath(hymnNo: number): string {
   return `${paths.hymn}/${hymnNo}`;
+}
+
+// Navigation records: what a screen hands the screen it opens, typed next to the path, and the
+// builders that give the path and its record together.
+
+/** A path with the navigation record its screen reads. */
+export interface Link<State> {
+  readonly path: string;
+  readonly state: State;
+}
+
+/** The hymn page: the hymn to show, the numbers to step through, and where they came from. */
+export interface HymnPageRecord {
+  title: string;
+  hymnList: number[];
+  selectedHymn: number;
+}
+
+export function hymnLink(
+  selectedHymn: number,
+  hymnList: readonly number[],
+  title: string,
+): Link<HymnPageRecord> {
+  return { path: hymnPath(selectedHymn), state: { title, hymnList: [...hymnList], selectedHymn } };
+}
+
+/** The hymn list screen: "default" for every hymn of its list, or the numbers to list. */
+export interface HymnListRecord {
+  hymns: 'default' | number[];
+  /** The line over the list; the biblical index has its header title instead. */
+  title?: string;
+  headerTitle?: string;
+  useBibleBookFilters?: boolean;
+  showBibleBookName?: boolean;
+  cameFromDashboard?: boolean;
+}
+
+export type HymnListPath =
+  typeof paths.hymnNumber | typeof paths.firstLine | typeof paths.biblicalIndex;
+
+export const ALL_HYMNS = 'default';
+
+/** Every hymn of the book in a list screen, optionally with the search bar focused. */
+export function allHymnsLink(
+  path: typeof paths.hymnNumber | typeof paths.firstLine,
+  options: { cameFromDashboard?: boolean } = {},
+): Link<HymnListRecord> {
+  const state: HymnListRecord = { hymns: ALL_HYMNS, title: '' };
+  if (options.cameFromDashboard) state.cameFromDashboard = true;
+  return { path, state };
+}
+
+export const BIBLICAL_INDEX_TITLE = 'Biblical Index';
+
+export function biblicalIndexLink(): Link<HymnListRecord> {
+  return {
+    path: paths.biblicalIndex,
+    state: {
+      hymns: ALL_HYMNS,
+      headerTitle: BIBLICAL_INDEX_TITLE,
+      useBibleBookFilters: true,
+      showBibleBookName: true,
+    },
+  };
+}
+
+/** Some hymns in the hymn-number list, under a title ("See More..." of a related group). */
+export function someHymnsLink(hymns: readonly number[], title: string): Link<HymnListRecord> {
+  return { path: paths.hymnNumber, state: { hymns: [...hymns], title } };
+}
+
+/** A heading's hymns, as its index screen hands them over. */
+export function headingHymnsLink(
+  index: HeadingIndex,
+  heading: string,
+  hymns: readonly number[],
+): Link<HymnListRecord> {
+  return { path: headingPath(index, heading), state: { hymns: [...hymns], title: heading } };
+}
+
+/** A hymn as a list editor or a new list takes it: its number and first line. */
+export interface PreselectedHymn {
+  hymnNo: number;
+  firstLine: string;
+}
+
+/** The list editor: the stored list to edit, hymns a new list starts with, or a return from picking. */
+export type ListEditorRecord =
+  | { creationDate: string }
+  | { preselectedHymns: PreselectedHymn[] }
+  | { type: 'adding'; cameFrom: string };
+
+export function editListLink(creationDate: string): Link<ListEditorRecord> {
+  return { path: paths.listEditor, state: { creationDate } };
+}
+
+/** A new list; with hymns it is stored at once, holding them. */
+export function newListLink(
+  preselectedHymns?: readonly PreselectedHymn[],
+): Link<ListEditorRecord | undefined> {
+  return {
+    path: paths.listEditor,
+    state: preselectedHymns ? { preselectedHymns: [...preselectedHymns] } : undefined,
+  };
+}
+
+/** Back to the editor after a hymn was picked for its working copy. */
+export function afterAddingLink(cameFrom: string): Link<ListEditorRecord> {
+  return { path: paths.listEditor, state: { type: 'adding', cameFrom } };
+}
+
+/** The add-hymn page: where the person came from, handed back to the editor. */
+export interface AddHymnRecord {
+  cameFrom?: string;
+}
+
+export function addHymnLink(cameFrom?: string): Link<AddHymnRecord | undefined> {
+  return { path: paths.addHymn, state: cameFrom === undefined ? undefined : { cameFrom } };
+}
+
+/** The text the browse menu hands the index screens and the bookmarks, which do not read it. */
+export const PLAIN_STATE = 'Default';
+
+export function plainLink(path: string): Link<typeof PLAIN_STATE> {
+  return { path, state: PLAIN_STATE };
 }
 
 /**

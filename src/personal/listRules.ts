@@ -107,3 +107,9 @@ export function isStoredListArray(value: unknown): value is HymnList[] {
     value.every((list) => isHymnList(list) && list.creationDate !== undefined)
   );
 }
+
+/** A listed hymn's number as the number it names, or undefined when it names none. */
+export function hymnNumberOf(hymnNo: HymnNumber): number | undefined {
+  const value = normalizeHymnNumber(hymnNo);
+  return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : undefined;
+}
