@@ -10,7 +10,7 @@ import type { HymnListItem } from '../catalogue/types';
 import { paths } from '../config/paths';
 import type { CatalogueDocument, HymnDatabase } from '../data/types';
 import type { StatusBarService } from '../platform/StatusBarService';
-import { AppServicesProvider, type AppServices } from '../ui/AppServices';
+import { AppServicesProvider, type AppServices, type CoreServices } from '../ui/AppServices';
 import type { TabName } from '../ui/shellTypes';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { ShellNavigation } from './ShellNavigation';
@@ -18,7 +18,7 @@ import { TabBar } from './TabBar';
 import { buildRoutes } from './routes';
 
 export interface AppShellProps {
-  services: AppServices;
+  services: CoreServices;
   statusBar: StatusBarService;
   sendSupportEmail: () => void;
 }
@@ -35,6 +35,8 @@ export class AppShell extends Component<AppShellProps, AppShellState> {
   readonly airtable: CatalogueDocument;
   readonly airTableData: HymnDatabase;
   private readonly lists: CatalogueLists;
+  /** One value for the whole life of the shell, so no screen redraws for the context. */
+  private readonly services: AppServices;
 
   constructor(props: AppShellProps) {
     super(props);
@@ -42,6 +44,11 @@ export class AppShell extends Component<AppShellProps, AppShellState> {
     this.airtable = catalogueDocument;
     this.airTableData = toHymnDatabase(this.airtable);
     this.lists = new CatalogueLists(this.airTableData, this.dataQuerying);
+    this.services = {
+      ...props.services,
+      setTabs: this.setTabs,
+      sendSupportEmail: this.sendSupportEmail,
+    };
     this.state = { hymnNumberList: this.lists.hymnNumberList, activeTab: 'home', hideTabs: false };
     props.statusBar
       .setDarkStyle()
@@ -63,7 +70,7 @@ export class AppShell extends Component<AppShellProps, AppShellState> {
   override render(): ReactNode {
     const { activeTab, hideTabs } = this.state;
     return (
-      <AppServicesProvider value={this.props.services}>
+      <AppServicesProvider value={this.services}>
         <IonApp>
           <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
             <ScreenErrorBoundary logger={this.props.services.logger}>
@@ -71,12 +78,7 @@ export class AppShell extends Component<AppShellProps, AppShellState> {
                 mode="ios"
                 className={hideTabs ? 'shell-outlet shell-outlet--full' : 'shell-outlet'}
               >
-                {buildRoutes({
-                  database: this.airTableData,
-                  lists: this.lists,
-                  setTabs: this.setTabs,
-                  sendSupportEmail: this.sendSupportEmail,
-                })}
+                {buildRoutes({ database: this.airTableData, lists: this.lists })}
                 <Route path={paths.root} element={<Navigate to={paths.home} replace />} />
               </IonRouterOutlet>
             </ScreenErrorBoundary>

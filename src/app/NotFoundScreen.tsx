@@ -1,13 +1,12 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { Link } from 'react-router-dom';
 import { paths } from '../config/paths';
-import type { SetTabs } from '../ui/shellTypes';
 import { useTabsOnEnter } from '../ui/useTabsOnEnter';
 import './NotFoundScreen.css';
 
 /** Shown for an address that opens no screen, such as a hymn number the book does not have. */
-export function NotFoundScreen({ setTabs }: { setTabs: SetTabs }) {
-  useTabsOnEnter(setTabs, 'home', false);
+export function NotFoundScreen() {
+  useTabsOnEnter('home', false);
   return (
     <IonPage className="not-found-screen">
       <IonHeader>

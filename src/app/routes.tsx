@@ -14,14 +14,11 @@ import { ListEditorScreen } from '../personal/ListEditorScreen';
 import { MyListsScreen } from '../personal/MyListsScreen';
 import { HymnScreen } from '../reader/HymnScreen';
 import { headingKindOf, listNameOf } from '../ui/headingKinds';
-import type { SetTabs } from '../ui/shellTypes';
 import { NotFoundScreen } from './NotFoundScreen';
 
 export interface RouteInputs {
   database: HymnDatabase;
   lists: CatalogueLists;
-  setTabs: SetTabs;
-  sendSupportEmail: () => void;
 }
 
 /**
@@ -35,12 +32,7 @@ function AtOwnAddress({ children }: { children: (pathname: string) => ReactNode 
 }
 
 /** The route table: every path of the app and what it hands to its screen. */
-export function buildRoutes({
-  database,
-  lists,
-  setTabs,
-  sendSupportEmail,
-}: RouteInputs): ReactNode[] {
+export function buildRoutes({ database, lists }: RouteInputs): ReactNode[] {
   // Lists are read inside each route's element, so an index list is built only when its
   // screen is first opened.
   const hymnList = (key: 'hymnNumberList' | 'firstLineList') => (
@@ -48,24 +40,13 @@ export function buildRoutes({
       database={database}
       hymnNumberList={lists[key]}
       bibleBookList={lists.bibleBookList}
-      setTabs={setTabs}
     />
   );
-  const notFound = <NotFoundScreen setTabs={setTabs} />;
+  const notFound = <NotFoundScreen />;
 
   return [
-    <Route
-      key="home"
-      path={paths.home}
-      element={
-        <HomeScreen database={database} setTabs={setTabs} sendSupportEmail={sendSupportEmail} />
-      }
-    />,
-    <Route
-      key="browse"
-      path={paths.browse}
-      element={<BrowseScreen database={database} setTabs={setTabs} />}
-    />,
+    <Route key="home" path={paths.home} element={<HomeScreen database={database} />} />,
+    <Route key="browse" path={paths.browse} element={<BrowseScreen />} />,
     <Route
       key="hymn-number"
       path={paths.hymnNumber}
@@ -88,12 +69,7 @@ export function buildRoutes({
         element={
           <AtOwnAddress>
             {() => (
-              <IndexScreen
-                database={database}
-                member={index}
-                list={lists[listNameOf[index]]}
-                setTabs={setTabs}
-              />
+              <IndexScreen database={database} member={index} list={lists[listNameOf[index]]} />
             )}
           </AtOwnAddress>
         }
@@ -115,7 +91,6 @@ export function buildRoutes({
                   database={database}
                   hymnNumberList={lists.hymnNumberList}
                   bibleBookList={lists.bibleBookList}
-                  setTabs={setTabs}
                   heading={{ kind: headingKindOf[index], text: found.heading }}
                 />
               );
@@ -127,26 +102,27 @@ export function buildRoutes({
     <Route
       key="bookmarks"
       path={paths.myBookmarks}
-      element={<BookmarksScreen database={database} setTabs={setTabs} />}
+      element={<BookmarksScreen database={database} />}
     />,
     <Route
       key="hymn"
       path={`${paths.hymn}/:number`}
       element={
         <AtOwnAddress>
-          {(pathname) =>
-            parseHymnNumber(pathname.slice(paths.hymn.length + 1)) === undefined ? (
+          {(pathname) => {
+            const hymnNo = parseHymnNumber(pathname.slice(paths.hymn.length + 1));
+            return hymnNo === undefined ? (
               notFound
             ) : (
-              <HymnScreen database={database} setTabs={setTabs} />
-            )
-          }
+              <HymnScreen database={database} hymnNo={hymnNo} />
+            );
+          }}
         </AtOwnAddress>
       }
     />,
     // "/hymn" without a number names no hymn to show.
     <Route key="hymn-bare" path={paths.hymn} element={notFound} />,
-    <Route key="mylists" path={paths.myLists} element={<MyListsScreen setTabs={setTabs} />} />,
+    <Route key="mylists" path={paths.myLists} element={<MyListsScreen />} />,
     <Route
       key="list-editor"
       path={paths.listEditor}

@@ -14,7 +14,7 @@ import { browserServiceWorkers } from '../platform/ServiceWorkerRegistry';
 import { capacitorStatusBar } from '../platform/StatusBarService';
 import { windowUrlOpener } from '../platform/UrlOpener';
 import { SundayHymnsService } from '../sundays/SundayHymnsService';
-import type { AppServices } from '../ui/AppServices';
+import type { CoreServices } from '../ui/AppServices';
 import { AppShell } from './AppShell';
 import { registerOfflineWorker } from './registerOfflineWorker';
 
@@ -48,7 +48,7 @@ export function startApp(root: Root): void {
     calendarUrl: settings.calendarUrl,
     timeoutMs: settings.calendarTimeoutMs,
   });
-  const services: AppServices = { store, sundays, clock: systemClock, logger };
+  const services: CoreServices = { store, sundays, clock: systemClock, logger };
   const sendSupportEmail = createSendSupportEmail({
     device: capacitorDeviceInfo,
     platform: capacitorPlatformInfo,

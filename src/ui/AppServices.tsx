@@ -3,13 +3,20 @@ import type { PersonalStore } from '../personal/PersonalStore';
 import type { Clock } from '../platform/Clock';
 import type { Logger } from '../platform/Logger';
 import type { SundayHymnsService } from '../sundays/SundayHymnsService';
+import type { SetTabs } from './shellTypes';
 
-/** The shared service instances that the shell creates once and every screen uses. */
-export interface AppServices {
+/** The shared service instances that start-up creates once and every screen uses. */
+export interface CoreServices {
   store: PersonalStore;
   sundays: SundayHymnsService;
   clock: Clock;
   logger: Logger;
+}
+
+/** The services with the shell's own operations, as the screens receive them. */
+export interface AppServices extends CoreServices {
+  setTabs: SetTabs;
+  sendSupportEmail: () => void;
 }
 
 const AppServicesContext = createContext<AppServices | null>(null);

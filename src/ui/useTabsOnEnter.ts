@@ -1,7 +1,9 @@
 import { useIonViewWillEnter } from '@ionic/react';
-import type { SetTabs, TabName } from './shellTypes';
+import { useAppServices } from './AppServices';
+import type { TabName } from './shellTypes';
 
 /** Tells the shell, each time the page is about to be shown, which tab to light. */
-export function useTabsOnEnter(setTabs: SetTabs, tab: TabName, hideTabs: boolean): void {
+export function useTabsOnEnter(tab: TabName, hideTabs: boolean): void {
+  const { setTabs } = useAppServices();
   useIonViewWillEnter(() => setTabs(tab, hideTabs), [setTabs, tab, hideTabs]);
 }
