@@ -30,7 +30,7 @@ describe('the calendar download', () => {
     await page.goto(app.url('/home'));
     const card = page.locator('.ion-page.home-screen .home-card--sunday');
     await expect
-      .poll(() => card.locator('.home-row__text').allTextContents())
+      .poll(() => card.locator('.hymn-row__text').allTextContents())
       .toEqual([firstLine(321), firstLine(123)]);
     const requests = await app.calendarRequests();
     expect(requests.length).toBeGreaterThan(0);

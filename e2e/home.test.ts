@@ -74,10 +74,10 @@ describe('the Sunday card', () => {
     const { page, errors } = await openHome(SUNDAY);
     const sunday = card(page, "This Sunday's Hymns");
     await expect.poll(() => sunday.locator('.home-card__date').textContent()).toBe('8 March 2026');
-    await sunday.locator('.home-row').first().waitFor();
+    await sunday.locator('.hymn-row').first().waitFor();
     await expect(numbersIn(sunday)).resolves.toEqual([5, 12, 33]);
     // Every row carries its first line, not just a number.
-    for (const text of await sunday.locator('.home-row__text').allTextContents())
+    for (const text of await sunday.locator('.hymn-row__text').allTextContents())
       expect(text.trim()).not.toBe('');
     expect(errors).toEqual([]);
   });
@@ -86,14 +86,14 @@ describe('the Sunday card', () => {
     const { page } = await openHome(WEDNESDAY);
     const sunday = card(page, "This Sunday's Hymns");
     await expect.poll(() => sunday.locator('.home-card__date').textContent()).toBe('15 March 2026');
-    await sunday.locator('.home-row').first().waitFor();
+    await sunday.locator('.hymn-row').first().waitFor();
     await expect(numbersIn(sunday)).resolves.toEqual([101, 102, 103, 104, 105]);
   });
 
   it('offline, shows the hymns of the calendar stored on an earlier visit', async () => {
     const { page, context } = await openHome(WEDNESDAY);
     const sunday = card(page, "This Sunday's Hymns");
-    await sunday.locator('.home-row').first().waitFor();
+    await sunday.locator('.hymn-row').first().waitFor();
 
     // Were the download to get through, these would replace the stored hymns.
     await app.setCalendar({
@@ -119,7 +119,7 @@ describe('the Sunday card', () => {
       )
       .waitFor();
     await expect.poll(() => sunday.locator('.home-card__date').textContent()).toBe('15 March 2026');
-    await expect(sunday.locator('.home-row').count()).resolves.toBe(0);
+    await expect(sunday.locator('.hymn-row').count()).resolves.toBe(0);
 
     await context.setOffline(true);
     await leaveAndReturn(page);
@@ -131,7 +131,7 @@ describe('the Sunday card', () => {
 
   it('tapping the second of five hymns opens it at 2 / 5, and Next shows the third', async () => {
     const { page } = await openHome(WEDNESDAY);
-    const rows = card(page, "This Sunday's Hymns").locator('.home-row');
+    const rows = card(page, "This Sunday's Hymns").locator('.hymn-row');
     await rows.nth(4).waitFor();
     await rows.nth(1).click();
     await page.waitForURL(/\/hymn\/102$/);
@@ -190,7 +190,7 @@ describe('the lists card', () => {
     blocks(page).evaluateAll((elements) =>
       elements.map((block) => ({
         name: block.querySelector('.list-block__name')?.textContent,
-        rows: [...block.querySelectorAll('.home-row .home-row__text')].map(
+        rows: [...block.querySelectorAll('.hymn-row .hymn-row__text')].map(
           (row) => row.textContent,
         ),
         boxes: [...block.querySelectorAll('.list-block__numbers .number-box--small')].map((box) =>
@@ -296,12 +296,12 @@ describe('the bookmarks card', () => {
     ];
     const { page } = await openHome(WEDNESDAY, { stored: { bookmarks } });
     const bookmarksCard = card(page, 'Bookmarks');
-    await bookmarksCard.locator('.home-row').nth(1).waitFor();
-    await expect(bookmarksCard.locator('.home-row__text').allTextContents()).resolves.toEqual([
+    await bookmarksCard.locator('.hymn-row').nth(1).waitFor();
+    await expect(bookmarksCard.locator('.hymn-row__text').allTextContents()).resolves.toEqual([
       'Bookmarked forty-four',
       'Bookmarked three',
     ]);
-    await bookmarksCard.locator('.home-row').nth(1).click();
+    await bookmarksCard.locator('.hymn-row').nth(1).click();
     await page.waitForURL(/\/hymn\/3$/);
     await expect(navigationState(page)).resolves.toEqual({
       title: 'Bookmarks',

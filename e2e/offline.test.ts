@@ -100,7 +100,7 @@ describe('offline after one visit', () => {
       await page.reload();
       await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
       await expect
-        .poll(() => page.locator('.home-screen .home-row__text').allTextContents())
+        .poll(() => page.locator('.home-screen .hymn-row__text').allTextContents())
         .toEqual(sunday.map(firstLineOf));
     });
   });
@@ -122,7 +122,7 @@ describe('offline after one visit', () => {
       const started = Date.now();
       await page.reload();
       await expect
-        .poll(() => page.locator('.home-screen .home-row__text').allTextContents())
+        .poll(() => page.locator('.home-screen .hymn-row__text').allTextContents())
         .toEqual(sunday.map(firstLineOf));
       await expect
         .poll(() => logs.some((line) => /^error\b/.test(line)), { timeout: 3000 })
@@ -179,7 +179,7 @@ describe('offline after one visit', () => {
       await page.goto(app.url('/home'));
       await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
       await expect
-        .poll(() => page.locator('.home-screen .home-row__text').allTextContents())
+        .poll(() => page.locator('.home-screen .hymn-row__text').allTextContents())
         .toEqual(next.map(firstLineOf));
       const precached = await page.evaluate(async () => {
         const all: string[] = [];

@@ -8,6 +8,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { bookOutline, informationCircleOutline, mailOutline } from 'ionicons/icons';
+import './HomeMenu.css';
 
 export interface HomeMenuProps {
   isOpen: boolean;

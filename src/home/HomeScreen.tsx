@@ -9,36 +9,31 @@ import {
   IonToolbar,
   useIonViewWillEnter,
 } from '@ionic/react';
-import { addOutline, menuOutline, searchOutline } from 'ionicons/icons';
-import { Fragment, useCallback, useMemo, useRef, useState } from 'react';
-import { useNavigate } from 'react-router-dom';
+import { menuOutline, searchOutline } from 'ionicons/icons';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { DataQuerying } from '../catalogue/DataQuerying';
-import { hymnPath, paths } from '../config/paths';
+import { allHymnsLink, editListLink, hymnLink, newListLink, paths } from '../config/paths';
 import type { HymnDatabase, HymnRecord } from '../data/types';
+import { listedHymnLink } from '../personal/listLinks';
 import type { HymnList, ListedHymn } from '../personal/types';
 import { useAppServices } from '../ui/AppServices';
-import type { SetTabs } from '../ui/shellTypes';
+import { useOpenLink } from '../ui/useOpenLink';
 import { AboutModal } from './AboutModal';
-import { formatDateLine } from './dateLine';
-import { HomeHymnRow } from './HomeHymnRow';
+import { BookmarksCard } from './BookmarksCard';
 import { HomeMenu } from './HomeMenu';
-import { ListBlock } from './ListBlock';
+import { ListsCard } from './ListsCard';
+import { SundayCard } from './SundayCard';
 import { SundayHymnsLoader } from './SundayHymnsLoader';
 import './HomeScreen.css';
 
 export interface HomeScreenProps {
   database: HymnDatabase;
-  setTabs: SetTabs;
-  sendSupportEmail: () => void;
 }
 
-const NO_SUNDAY_HYMNS =
-  'Unable to load upcoming Sundays, please check your internet connection or try again later.';
-
 /** The landing screen: search, this Sunday's hymns, the personal lists and the bookmarks. */
-export function HomeScreen({ database, setTabs, sendSupportEmail }: HomeScreenProps) {
-  const { store, sundays, clock } = useAppServices();
-  const navigate = useNavigate();
+export function HomeScreen({ database }: HomeScreenProps) {
+  const { store, sundays, clock, setTabs, sendSupportEmail } = useAppServices();
+  const openLink = useOpenLink();
   const dataQuerying = useMemo(() => new DataQuerying(), []);
 
   const [HOS, setHOS] = useState<HymnRecord[]>([]);
@@ -88,16 +83,15 @@ export function HomeScreen({ database, setTabs, sendSupportEmail }: HomeScreenPr
 
   useIonViewWillEnter(enter, [enter]);
 
-  const openHymn = (title: string, hymnList: (number | string)[], selectedHymn: number | string) =>
-    navigate(hymnPath(selectedHymn), { state: { title, hymnList, selectedHymn } });
+  const openListed = (entries: readonly ListedHymn[], position: number, title: string) => {
+    const link = listedHymnLink(entries, position, title);
+    if (link) openLink(link);
+  };
 
   const toggleList = (index: number) =>
     setMyLists((lists) =>
       lists.map((list, i) => (i === index ? { ...list, isOpen: !list.isOpen } : list)),
     );
-
-  const sundayNumbers = HOS.map((hymn) => hymn.Number);
-  const bookmarkNumbers = bookmarks.map((bookmark) => bookmark.hymnNo);
 
   return (
     <IonPage className="home-screen">
@@ -116,123 +110,47 @@ export function HomeScreen({ database, setTabs, sendSupportEmail }: HomeScreenPr
           <button
             type="button"
             className="home-search"
-            onClick={() =>
-              navigate(paths.hymnNumber, {
-                state: { hymns: 'default', title: '', cameFromDashboard: true },
-              })
-            }
+            onClick={() => openLink(allHymnsLink(paths.hymnNumber, { cameFromDashboard: true }))}
           >
             <IonIcon icon={searchOutline} aria-hidden="true" />
             <span>Search for hymns numbers or keywords</span>
           </button>
 
-          <section className="home-card home-card--sunday" aria-labelledby="home-sunday-heading">
-            <h2 id="home-sunday-heading" className="home-card__heading">
-              This Sunday's Hymns
-            </h2>
-            <div className="home-card__date">
-              {upcomingSunday ? formatDateLine(upcomingSunday) : ''}
-            </div>
-            <hr className="home-card__rule" />
-            {HOS.length === 0 ? (
-              // Not before the first pass has looked: the stored calendar may well have hymns.
-              upcomingSunday && <p className="home-card__empty">{NO_SUNDAY_HYMNS}</p>
-            ) : (
-              <ul className="home-rows">
-                {HOS.map((hymn, index) => (
-                  <li key={`${hymn.Number}-${index}`}>
-                    <HomeHymnRow
-                      number={hymn.Number}
-                      firstLine={hymn['Name/First Line']}
-                      onOpen={() => openHymn('Hymns on Sunday', sundayNumbers, hymn.Number)}
-                    />
-                  </li>
-                ))}
-              </ul>
-            )}
-          </section>
+          <SundayCard
+            sunday={upcomingSunday}
+            hymns={HOS}
+            onOpenHymn={(position) =>
+              openLink(
+                hymnLink(
+                  HOS[position].Number,
+                  HOS.map((hymn) => hymn.Number),
+                  'Hymns on Sunday',
+                ),
+              )
+            }
+          />
 
-          <section className="home-card home-card--lists" aria-labelledby="home-lists-heading">
-            <div className="home-card__header">
-              <h2 id="home-lists-heading" className="home-card__heading">
-                My Lists
-              </h2>
-              <IonButton size="small" fill="clear" onClick={() => navigate(paths.myLists)}>
-                View All
-              </IonButton>
-            </div>
-            <hr className="home-card__rule" />
-            <button
-              type="button"
-              className="home-create"
-              onClick={() => navigate(paths.listEditor)}
-            >
-              <IonIcon icon={addOutline} aria-hidden="true" />
-              <span> Create new list</span>
-            </button>
-            {myLists.length > 0 && <hr className="home-card__full-rule" />}
-            {myLists.map((list, index) => (
-              <Fragment key={list.creationDate ?? index}>
-                {index > 0 && <hr className="home-card__full-rule home-card__full-rule--between" />}
-                <ListBlock
-                  list={list}
-                  onToggle={() => toggleList(index)}
-                  onEdit={() =>
-                    navigate(paths.listEditor, { state: { creationDate: list.creationDate } })
-                  }
-                  onOpenHymn={(hymn) =>
-                    openHymn(
-                      list.name,
-                      (list.hymnsAdded ?? []).map((entry) => entry.hymnNo),
-                      hymn.hymnNo,
-                    )
-                  }
-                />
-              </Fragment>
-            ))}
-          </section>
+          <ListsCard
+            lists={myLists}
+            onViewAll={() => openLink({ path: paths.myLists, state: undefined })}
+            onCreate={() => openLink(newListLink())}
+            onToggle={toggleList}
+            onEdit={(list) => openLink(editListLink(list.creationDate ?? ''))}
+            onOpenHymn={(list, position) => openListed(list.hymnsAdded ?? [], position, list.name)}
+          />
 
-          <section
-            className="home-card home-card--bookmarks"
-            aria-labelledby="home-bookmarks-heading"
-          >
-            <div className="home-card__header">
-              <h2 id="home-bookmarks-heading" className="home-card__heading">
-                Bookmarks
-              </h2>
-              <IonButton
-                size="small"
-                fill="clear"
-                disabled={bookmarks.length === 0}
-                onClick={() => navigate(paths.myBookmarks)}
-              >
-                View All
-              </IonButton>
-            </div>
-            <hr className="home-card__rule" />
-            {bookmarks.length === 0 ? (
-              <p className="home-card__empty">No bookmarks have been added yet</p>
-            ) : (
-              <ul className="home-rows">
-                {bookmarks.map((bookmark, index) => (
-                  <li key={`${String(bookmark.hymnNo)}-${index}`}>
-                    <HomeHymnRow
-                      number={bookmark.hymnNo}
-                      firstLine={bookmark.firstLine}
-                      onOpen={() => openHymn('Bookmarks', bookmarkNumbers, bookmark.hymnNo)}
-                    />
-                  </li>
-                ))}
-              </ul>
-            )}
-          </section>
+          <BookmarksCard
+            bookmarks={bookmarks}
+            onViewAll={() => openLink({ path: paths.myBookmarks, state: undefined })}
+            onOpenHymn={(position) => openListed(bookmarks, position, 'Bookmarks')}
+          />
         </div>
 
         <HomeMenu
           isOpen={showModalMenu}
           onClose={() => setShowModalMenu(false)}
           onBrowseHymns={() => {
-            navigate(paths.hymnNumber, { state: { hymns: 'default', title: '' } });
+            openLink(allHymnsLink(paths.hymnNumber));
             setShowModalMenu(false);
           }}
           onAboutApp={() => {

@@ -1,9 +1,10 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
-import type { HymnList, ListedHymn } from '../personal/types';
+import { formatDayLine } from '../ui/dateLines';
+import { HymnRow, HymnRows } from '../ui/HymnRow';
 import { NumberBox } from '../ui/NumberBox';
-import { formatDateLine } from './dateLine';
-import { HomeHymnRow } from './HomeHymnRow';
+import type { HymnList, ListedHymn } from './types';
+import './ListBlock.css';
 
 export interface ListBlockProps {
   list: HymnList;
@@ -16,7 +17,7 @@ export interface ListBlockProps {
 export function ListBlock({ list, onToggle, onEdit, onOpenHymn }: ListBlockProps) {
   const hymns = list.hymnsAdded ?? [];
   const open = list.isOpen === true;
-  const dateLine = list.date ? formatDateLine(list.date) : '';
+  const dateLine = list.date ? formatDayLine(list.date) : '';
   return (
     <div className={open ? 'list-block list-block--open' : 'list-block'}>
       <div className="list-block__header">
@@ -38,17 +39,17 @@ export function ListBlock({ list, onToggle, onEdit, onOpenHymn }: ListBlockProps
       </div>
       {dateLine && <div className="list-block__date">{dateLine}</div>}
       {open ? (
-        <ul className="home-rows">
+        <HymnRows>
           {hymns.map((hymn) => (
             <li key={String(hymn.hymnNo)}>
-              <HomeHymnRow
+              <HymnRow
                 number={hymn.hymnNo}
                 firstLine={hymn.firstLine}
                 onOpen={() => onOpenHymn(hymn)}
               />
             </li>
           ))}
-        </ul>
+        </HymnRows>
       ) : (
         <div className="list-block__numbers">
           {hymns.map((hymn) => (

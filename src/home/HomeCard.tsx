@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import './HomeCard.css';
+
+/** A card of the home screen: its heading, an optional control beside it, and the short rule. */
+export function HomeCard({
+  id,
+  heading,
+  action,
+  className,
+  children,
+}: {
+  id: string;
+  heading: string;
+  action?: ReactNode;
+  className: string;
+  children: ReactNode;
+}) {
+  const headingId = `home-${id}-heading`;
+  const title = (
+    <h2 id={headingId} className="home-card__heading">
+      {heading}
+    </h2>
+  );
+  return (
+    <section className={`home-card ${className}`} aria-labelledby={headingId}>
+      {action ? (
+        <div className="home-card__header">
+          {title}
+          {action}
+        </div>
+      ) : (
+        title
+      )}
+      {children}
+    </section>
+  );
+}
+
+export function CardRule() {
+  return <hr className="home-card__rule" />;
+}

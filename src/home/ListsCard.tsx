@@ -1,0 +1,55 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { addOutline } from 'ionicons/icons';
+import { Fragment } from 'react';
+import { ListBlock } from '../personal/ListBlock';
+import type { HymnList } from '../personal/types';
+import { CardRule, HomeCard } from './HomeCard';
+import './ListsCard.css';
+
+/** The personal lists: a way to make a new one, and each list as a block. */
+export function ListsCard({
+  lists,
+  onViewAll,
+  onCreate,
+  onToggle,
+  onEdit,
+  onOpenHymn,
+}: {
+  lists: readonly HymnList[];
+  onViewAll: () => void;
+  onCreate: () => void;
+  onToggle: (listIndex: number) => void;
+  onEdit: (list: HymnList) => void;
+  onOpenHymn: (list: HymnList, position: number) => void;
+}) {
+  return (
+    <HomeCard
+      id="lists"
+      heading="My Lists"
+      className="home-card--lists"
+      action={
+        <IonButton size="small" fill="clear" onClick={onViewAll}>
+          View All
+        </IonButton>
+      }
+    >
+      <CardRule />
+      <button type="button" className="home-create" onClick={onCreate}>
+        <IonIcon icon={addOutline} aria-hidden="true" />
+        <span> Create new list</span>
+      </button>
+      {lists.length > 0 && <hr className="home-card__full-rule" />}
+      {lists.map((list, index) => (
+        <Fragment key={list.creationDate ?? index}>
+          {index > 0 && <hr className="home-card__full-rule home-card__full-rule--between" />}
+          <ListBlock
+            list={list}
+            onToggle={() => onToggle(index)}
+            onEdit={() => onEdit(list)}
+            onOpenHymn={(hymn) => onOpenHymn(list, (list.hymnsAdded ?? []).indexOf(hymn))}
+          />
+        </Fragment>
+      ))}
+    </HomeCard>
+  );
+}
