@@ -2,7 +2,6 @@ import {
   IonBackButton,
   IonButtons,
   IonContent,
-  IonFooter,
   IonHeader,
   IonIcon,
   IonPage,
@@ -11,45 +10,43 @@ import {
   useIonViewWillEnter,
   useIonViewWillLeave,
 } from '@ionic/react';
-import { chevronBack, chevronForward, text } from 'ionicons/icons';
+import { text } from 'ionicons/icons';
 import { Component, createRef, useEffect, useRef, type ReactNode } from 'react';
-import { useNavigate, type NavigateFunction } from 'react-router-dom';
 import type { Swiper as SwiperClass } from 'swiper';
-import { Swiper, SwiperSlide } from 'swiper/react';
+import { Swiper } from 'swiper/react';
 import { DataQuerying } from '../catalogue/DataQuerying';
-import { hymnPath, paths } from '../config/paths';
+import { paths, someHymnsLink, type Link } from '../config/paths';
 import type { HymnDatabase, HymnRecord } from '../data/types';
 import type { PersonalStore } from '../personal/PersonalStore';
 import { stepFontSizeMultiplier } from '../personal/textSize';
 import type { HymnList } from '../personal/types';
-import { usePersonalStore } from '../ui/AppServices';
+import { useAppServices } from '../ui/AppServices';
 import type { SetTabs } from '../ui/shellTypes';
-import {
-  chooseHymnAndList,
-  fullBookList,
-  slidesAround,
-  type HymnPageState,
-  type Slide,
-} from './hymnCarousel';
+import { useOpenLink } from '../ui/useOpenLink';
+import { applyFontSizes } from './fontSizeProperties';
+import { HymnBar } from './HymnBar';
+import { chooseHymnAndList, fullBookList, slidesAround } from './hymnCarousel';
+import { readHymnEntry, rewriteHymnEntry } from './hymnEntry';
+import { hymnSlide, type HymnSlideActions, type SlideContent } from './HymnSlide';
 import { collapseAllRelatedHymns, relatedGroups, type RelatedGroup } from './relatedGroups';
-import { RelatedHymnsPanel } from './RelatedHymnsPanel';
 import { TEXT_SIZE_TOGGLE_ATTRIBUTE, TextSizeBox } from './TextSizeBox';
-import { TuneSection } from './TuneSection';
 import 'swiper/css';
 import './HymnScreen.css';
 
 export interface HymnScreenProps {
   database: HymnDatabase;
-  setTabs: SetTabs;
+  /** The hymn the address names. */
+  hymnNo: number;
 }
 
 interface HymnPageProps extends HymnScreenProps {
   store: PersonalStore;
-  navigate: NavigateFunction;
+  setTabs: SetTabs;
+  openLink: (link: Link<unknown>) => void;
 }
 
 interface HymnPageViewState {
-  virtualData: { slides: Slide[] };
+  slides: SlideContent[];
   currentHymn: HymnRecord | undefined;
   currentHymnIsBookmarked: boolean;
   tuneBodyIsOpen: boolean;
@@ -60,27 +57,11 @@ interface HymnPageViewState {
   drawing: number;
 }
 
-const fontSizeProperties = {
-  hymnNumber: '--hymn-number-font-size',
-  verse: '--verse-font-size',
-  verseNumber: '--verse-number-font-size',
-  fsc: '--fsc-font-size',
-  poems: '--poems-font-size',
-  fn: '--fn-font-size',
-} as const;
-
-/** The navigation state of the history entry shown now; react-router keeps it under `usr`. */
-function currentEntryState(): unknown {
-  const state: unknown = window.history.state;
-  return state !== null && typeof state === 'object' ? (state as { usr?: unknown }).usr : undefined;
-}
-
 /** The hymn page: one hymn at a time in a carousel of at most three slides over a list of numbers. */
 class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
   currentHymnNo = 0;
   currentHymnIndex = 0;
   list: number[] = [];
-  loadedHymns: (HymnRecord | undefined)[] = [];
   carousel: SwiperClass | null = null;
   readonly dataQuerying = new DataQuerying();
   /** The slide the carousel was last set to; a swipe ends on one of its neighbours. */
@@ -92,7 +73,7 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
     : 280;
 
   override state: HymnPageViewState = {
-    virtualData: { slides: [] },
+    slides: [],
     currentHymn: undefined,
     currentHymnIsBookmarked: false,
     tuneBodyIsOpen: true,
@@ -104,17 +85,17 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
 
   // Page entry, every time the page is about to be shown.
   async pageEntry(): Promise<void> {
-    const { store, setTabs, database } = this.props;
+    const { store, setTabs, database, hymnNo: addressed } = this.props;
     // The tab bar goes before the store is asked, so it does not linger over the page.
     setTabs('browse', true);
     const multiplier = await store.getFontSizeMultiplier();
     this.applyFontSizes(multiplier);
     this.setState({ fontSizeMultiplier: multiplier, fontBoxIsOpen: false });
 
-    collapseAllRelatedHymns(this.loadedHymns);
+    this.collapseRelated();
     this.scrollToTop();
 
-    const { hymnNo, list } = chooseHymnAndList(currentEntryState(), window.location.pathname);
+    const { hymnNo, list } = chooseHymnAndList(readHymnEntry(), addressed);
     this.currentHymnNo = hymnNo;
     this.list = list;
     this.currentHymnIndex = list.indexOf(hymnNo);
@@ -138,9 +119,15 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
     this.currentHymnIndex = this.list.indexOf(this.currentHymnNo);
     const { slides, active } = slidesAround(this.list, this.currentHymnIndex);
     this.activeSlide = active;
+    // Each slide's groups are copied right after its own lookup, which recomputes the shared
+    // rows' related hymns for that hymn.
+    const contents = slides.map((slide): SlideContent => {
+      const record = this.dataQuerying.findHymn(this.props.database, slide.hymnNo);
+      return { slide, record, groups: record ? relatedGroups(record) : [] };
+    });
     // The carousel takes the new slides in its own layout step; the active one is set after it,
     // before the browser paints.
-    this.setState({ virtualData: { slides } }, () => {
+    this.setState({ slides: contents }, () => {
       const carousel = this.carousel;
       if (carousel && !carousel.destroyed) carousel.slideTo(active, 0, false);
     });
@@ -158,20 +145,20 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
 
   private onSwipeNextEnded(): void {
     this.scrollToTop();
-    collapseAllRelatedHymns(this.loadedHymns);
+    this.collapseRelated();
     this.move(1);
   }
 
   private onSwipePrevEnded(): void {
     this.scrollToTop();
-    collapseAllRelatedHymns(this.loadedHymns);
+    this.collapseRelated();
     this.move(-1);
   }
 
   /** Shows the hymn within the whole book (a related hymn was tapped). */
   jumpToSlide = (number: number): void => {
     void this.showHymn(number, () => {
-      collapseAllRelatedHymns(this.loadedHymns);
+      this.collapseRelated();
       this.scrollToTop();
       this.list = fullBookList();
     });
@@ -201,18 +188,13 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
     this.updateSlides();
   }
 
-  /**
-   * Moves within the page add no history: the page's own entry is rewritten in place, without
-   * telling the router, so Back leaves the page at once and a return shows the hymn last shown.
-   */
   private rewriteEntry(): void {
-    const usr: HymnPageState = { title: '', hymnList: this.list, selectedHymn: this.currentHymnNo };
-    const state: unknown = window.history.state;
-    window.history.replaceState(
-      { ...(state !== null && typeof state === 'object' ? state : {}), usr },
-      '',
-      hymnPath(this.currentHymnNo),
-    );
+    rewriteHymnEntry({ title: '', hymnList: this.list, selectedHymn: this.currentHymnNo });
+  }
+
+  /** Closes the related groups of the hymns on the slides; the next draw shows them closed. */
+  private collapseRelated(): void {
+    collapseAllRelatedHymns(this.state.slides.map((content) => content.record));
   }
 
   private scrollToTop(): void {
@@ -222,11 +204,7 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
   // Text size.
 
   private applyFontSizes(multiplier: number): void {
-    const sizes = this.props.store.getFontSizes(multiplier);
-    const style = document.documentElement.style;
-    for (const key of Object.keys(fontSizeProperties) as (keyof typeof fontSizeProperties)[]) {
-      style.setProperty(fontSizeProperties[key], `${sizes[key]}px`);
-    }
+    applyFontSizes(this.props.store.getFontSizes(multiplier));
   }
 
   private async stepFontSizes(direction: 1 | -1): Promise<void> {
@@ -277,57 +255,22 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
   };
 
   private seeMore = (numbers: number[], title: string): void => {
-    this.props.navigate(paths.hymnNumber, { state: { hymns: numbers, title } });
+    this.props.openLink(someHymnsLink(numbers, title));
   };
 
   private toggleTunes = (): void => this.setState((s) => ({ tuneBodyIsOpen: !s.tuneBodyIsOpen }));
 
-  /** Draws one slide from a fresh `findHymn`, so the record carries the groups' current state. */
-  loadHymn(slide: Slide, isActive: boolean): ReactNode {
-    const record = this.dataQuerying.findHymn(this.props.database, slide.hymnNo);
-    this.loadedHymns.push(record);
-    const groups = record ? relatedGroups(record) : [];
-    return (
-      <SwiperSlide key={slide.listIndex} className="hymn-slide" aria-hidden={!isActive}>
-        <article className="hymn-slide__body">
-          <div className="hymn-column">
-            <h1 className="hymn-number">{slide.hymnNo}</h1>
-            {/* The catalogue's own typeset words, trusted markup. */}
-            <div
-              className="hymn-words"
-              dangerouslySetInnerHTML={{ __html: record?.['Hymn HTML'] ?? '' }}
-            />
-          </div>
-          {record && (
-            <div className="hymn-panel">
-              <div className="hymn-panel__inner">
-                <TuneSection
-                  tunes={record.tunesFields ?? []}
-                  isOpen={this.state.tuneBodyIsOpen}
-                  onToggle={this.toggleTunes}
-                />
-                <RelatedHymnsPanel
-                  groups={groups}
-                  onToggle={this.toggleGroup}
-                  onHymn={this.jumpToSlide}
-                  onSeeMore={this.seeMore}
-                />
-              </div>
-            </div>
-          )}
-        </article>
-      </SwiperSlide>
-    );
-  }
+  private readonly slideActions = (): HymnSlideActions => ({
+    tunesOpen: this.state.tuneBodyIsOpen,
+    onToggleTunes: this.toggleTunes,
+    onToggleGroup: this.toggleGroup,
+    onHymn: this.jumpToSlide,
+    onSeeMore: this.seeMore,
+  });
 
   override render(): ReactNode {
-    const { virtualData, fontBoxIsOpen, fontSizeMultiplier } = this.state;
-    const { slides } = virtualData;
-    this.loadedHymns = [];
-    const drawnSlides = slides.map((slide, i) => this.loadHymn(slide, i === this.activeSlide));
-    const index = this.currentHymnIndex;
-    const hasPrev = slides.length > 0 && index > 0;
-    const hasNext = slides.length > 0 && index < this.list.length - 1;
+    const { slides, fontBoxIsOpen, fontSizeMultiplier } = this.state;
+    const actions = this.slideActions();
 
     return (
       <IonPage className="hymn-screen">
@@ -373,46 +316,24 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
             autoHeight={false}
             speed={this.slideSpeed}
           >
-            {drawnSlides}
+            {slides.map((content, i) => hymnSlide(content, i === this.activeSlide, actions))}
           </Swiper>
         </IonContent>
-        <IonFooter className="hymn-bar-footer">
-          <nav className="hymn-bar" aria-label="Hymns in this list">
-            <button
-              type="button"
-              className="hymn-bar__part hymn-bar__prev"
-              onClick={this.onPrevButtonClick}
-              aria-label="Previous hymn"
-            >
-              <span className={hasPrev ? '' : 'hymn-bar__hidden'}>
-                <IonIcon aria-hidden="true" icon={chevronBack} />
-                <span className="hymn-bar__number">{hasPrev ? this.list[index - 1] : ''}</span>
-              </span>
-            </button>
-            <span className="hymn-bar__position">
-              {slides.length > 0 ? `${index + 1} / ${this.list.length}` : ''}
-            </span>
-            <button
-              type="button"
-              className="hymn-bar__part hymn-bar__next"
-              onClick={this.onNextButtonClick}
-              aria-label="Next hymn"
-            >
-              <span className={hasNext ? '' : 'hymn-bar__hidden'}>
-                <span className="hymn-bar__number">{hasNext ? this.list[index + 1] : ''}</span>
-                <IonIcon aria-hidden="true" icon={chevronForward} />
-              </span>
-            </button>
-          </nav>
-        </IonFooter>
+        <HymnBar
+          list={this.list}
+          index={this.currentHymnIndex}
+          shown={slides.length > 0}
+          onPrev={this.onPrevButtonClick}
+          onNext={this.onNextButtonClick}
+        />
       </IonPage>
     );
   }
 }
 
-export function HymnScreen({ database, setTabs }: HymnScreenProps) {
-  const store = usePersonalStore();
-  const navigate = useNavigate();
+export function HymnScreen({ database, hymnNo }: HymnScreenProps) {
+  const { store, setTabs } = useAppServices();
+  const openLink = useOpenLink();
   const page = useRef<HymnPage>(null);
   const keys = useRef<((event: KeyboardEvent) => void) | null>(null);
 
@@ -431,6 +352,13 @@ export function HymnScreen({ database, setTabs }: HymnScreenProps) {
   useEffect(() => stopKeys, []);
 
   return (
-    <HymnPage ref={page} database={database} setTabs={setTabs} store={store} navigate={navigate} />
+    <HymnPage
+      ref={page}
+      database={database}
+      hymnNo={hymnNo}
+      setTabs={setTabs}
+      store={store}
+      openLink={openLink}
+    />
   );
 }

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronForward, chevronUp } from 'ionicons/icons';
 import { NumberBox } from '../ui/NumberBox';
 import type { RelatedGroup } from './relatedGroups';
+import './RelatedHymnsPanel.css';
 
 const ROWS_SHOWN = 5;
 

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { canDecreaseFontSize, canIncreaseFontSize, fontSizePercent } from '../personal/textSize';
+import './TextSizeBox.css';
 
 /** Marks the control that opens the box: a press on it is its own toggle, not a press outside. */
 export const TEXT_SIZE_TOGGLE_ATTRIBUTE = 'data-text-size-toggle';

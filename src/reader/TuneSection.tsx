@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import type { TuneRecord } from '../data/types';
 import { copyrightLine, tuneCredits, type Run } from './formatPerson';
+import './TuneSection.css';
 
 function Runs({ runs }: { runs: Run[] }) {
   return (

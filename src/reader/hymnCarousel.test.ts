@@ -6,7 +6,7 @@ describe('chooseHymnAndList', () => {
 
   it('takes the selected hymn with its list from the entry', () => {
     expect(
-      chooseHymnAndList({ title: 'Mine', hymnList: [5, 847, 12], selectedHymn: 847 }, '/hymn/5'),
+      chooseHymnAndList({ title: 'Mine', hymnList: [5, 847, 12], selectedHymn: 847 }, 5),
     ).toEqual({
       hymnNo: 847,
       list: [5, 847, 12],
@@ -14,7 +14,7 @@ describe('chooseHymnAndList', () => {
   });
 
   it('reads numbers a personal list keeps as decimal text', () => {
-    expect(chooseHymnAndList({ hymnList: ['5', 7, '9'], selectedHymn: '7' }, '/hymn/7')).toEqual({
+    expect(chooseHymnAndList({ hymnList: ['5', 7, '9'], selectedHymn: '7' }, 7)).toEqual({
       hymnNo: 7,
       list: [5, 7, 9],
     });
@@ -25,15 +25,15 @@ describe('chooseHymnAndList', () => {
     ['state without selectedHymn', { hymns: [1, 2], title: 'x' }],
     ['null state', null],
   ])('%s: the address number within the whole book', (_case, state) => {
-    expect(chooseHymnAndList(state, '/hymn/12')).toEqual({ hymnNo: 12, list: book });
+    expect(chooseHymnAndList(state, 12)).toEqual({ hymnNo: 12, list: book });
   });
 
   it('shows a selected hymn its list lacks within the whole book', () => {
-    expect(chooseHymnAndList({ hymnList: [1, 2], selectedHymn: 9 }, '/hymn/1')).toEqual({
+    expect(chooseHymnAndList({ hymnList: [1, 2], selectedHymn: 9 }, 1)).toEqual({
       hymnNo: 9,
       list: book,
     });
-    expect(chooseHymnAndList({ selectedHymn: 9 }, '/hymn/1')).toEqual({ hymnNo: 9, list: book });
+    expect(chooseHymnAndList({ selectedHymn: 9 }, 1)).toEqual({ hymnNo: 9, list: book });
   });
 
   it('the whole book is 1 to 847 in order', () => {

@@ -1,16 +1,9 @@
 // Which hymn the page shows, in which list, and which slides the carousel holds around it.
-import { BOOK_HYMN_COUNT } from '../config/paths';
+import { BOOK_HYMN_COUNT, type HymnPageRecord } from '../config/paths';
 
 /** The hymn numbers 1 to 847 in order: the list when the page is given none. */
 export function fullBookList(): number[] {
   return Array.from({ length: BOOK_HYMN_COUNT }, (_, i) => i + 1);
-}
-
-/** The navigation state the page reads and writes back on its own history entry. */
-export interface HymnPageState {
-  title: string;
-  hymnList: number[];
-  selectedHymn: number;
 }
 
 /** A hymn number as a caller may hand it (personal lists hold numbers or their decimal texts). */
@@ -22,16 +15,17 @@ function asHymnNumber(value: unknown): number | undefined {
 
 /**
  * The hymn and list for page entry: the entry's `selectedHymn` with its `hymnList`, otherwise the
- * number at the end of the address within the whole book. A state whose list does not hold its
+ * hymn the address names within the whole book. Records come from history entries, which an
+ * earlier version may have written with numbers as texts, so they are read leniently. A state whose list does not hold its
  * selected hymn would leave the page with no position, so the hymn is then shown within the book.
  */
 export function chooseHymnAndList(
   state: unknown,
-  pathname: string,
+  addressed: number,
 ): { hymnNo: number; list: number[] } {
   const record =
     state !== null && typeof state === 'object'
-      ? (state as Partial<Record<keyof HymnPageState, unknown>>)
+      ? (state as Partial<Record<keyof HymnPageRecord, unknown>>)
       : {};
   const selected = asHymnNumber(record.selectedHymn);
   if (selected !== undefined) {
@@ -40,8 +34,7 @@ export function chooseHymnAndList(
       return { hymnNo: selected, list: list as number[] };
     return { hymnNo: selected, list: fullBookList() };
   }
-  const last = pathname.slice(pathname.lastIndexOf('/') + 1);
-  return { hymnNo: /^\d+$/.test(last) ? Number(last) : Number.NaN, list: fullBookList() };
+  return { hymnNo: addressed, list: fullBookList() };
 }
 
 /** One slide: the hymn number and its position in the list (positions are unique, numbers may repeat). */

@@ -1,0 +1,63 @@
+import { SwiperSlide } from 'swiper/react';
+import type { HymnRecord } from '../data/types';
+import type { Slide } from './hymnCarousel';
+import type { RelatedGroup } from './relatedGroups';
+import { RelatedHymnsPanel } from './RelatedHymnsPanel';
+import { TuneSection } from './TuneSection';
+import './HymnSlide.css';
+
+/** A slide's hymn as worked out when the slides changed: its record and its related groups. */
+export interface SlideContent {
+  slide: Slide;
+  record: HymnRecord | undefined;
+  groups: RelatedGroup[];
+}
+
+export interface HymnSlideActions {
+  tunesOpen: boolean;
+  onToggleTunes: () => void;
+  onToggleGroup: (group: RelatedGroup) => void;
+  onHymn: (number: number) => void;
+  onSeeMore: (numbers: number[], title: string) => void;
+}
+
+/** One hymn of the carousel: its number, its words, and the panel of tunes and related hymns. */
+export function hymnSlide(
+  { slide, record, groups }: SlideContent,
+  isActive: boolean,
+  actions: HymnSlideActions,
+) {
+  // Swiper's React binding finds its slides among the carousel's direct children by type, so
+  // this is called as a function rather than drawn as a component of its own.
+  return (
+    <SwiperSlide key={slide.listIndex} className="hymn-slide" aria-hidden={!isActive}>
+      <article className="hymn-slide__body">
+        <div className="hymn-column">
+          <h1 className="hymn-number">{slide.hymnNo}</h1>
+          {/* The catalogue's own typeset words, trusted markup. */}
+          <div
+            className="hymn-words"
+            dangerouslySetInnerHTML={{ __html: record?.['Hymn HTML'] ?? '' }}
+          />
+        </div>
+        {record && (
+          <div className="hymn-panel">
+            <div className="hymn-panel__inner">
+              <TuneSection
+                tunes={record.tunesFields ?? []}
+                isOpen={actions.tunesOpen}
+                onToggle={actions.onToggleTunes}
+              />
+              <RelatedHymnsPanel
+                groups={groups}
+                onToggle={actions.onToggleGroup}
+                onHymn={actions.onHymn}
+                onSeeMore={actions.onSeeMore}
+              />
+            </div>
+          </div>
+        )}
+      </article>
+    </SwiperSlide>
+  );
+}
