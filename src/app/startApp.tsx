@@ -4,6 +4,7 @@ import { settings } from '../config/settings';
 import { createSendSupportEmail } from '../home/supportEmail';
 import { PersonalStore } from '../personal/PersonalStore';
 import { capacitorKeyValueStore } from '../platform/capacitorKeyValueStore';
+import { capacitorClipboard } from '../platform/ClipboardService';
 import { systemClock } from '../platform/Clock';
 import { capacitorDeviceInfo } from '../platform/DeviceInfoService';
 import { createHttpClient } from '../platform/httpClient';
@@ -11,6 +12,7 @@ import { consoleLogger } from '../platform/Logger';
 import { capacitorMailComposer } from '../platform/MailComposerService';
 import { capacitorPlatformInfo } from '../platform/PlatformInfo';
 import { browserServiceWorkers } from '../platform/ServiceWorkerRegistry';
+import { capacitorShare } from '../platform/ShareService';
 import { capacitorStatusBar } from '../platform/StatusBarService';
 import { windowUrlOpener } from '../platform/UrlOpener';
 import { SundayHymnsService } from '../sundays/SundayHymnsService';
@@ -48,7 +50,15 @@ export function startApp(root: Root): void {
     calendarUrl: settings.calendarUrl,
     timeoutMs: settings.calendarTimeoutMs,
   });
-  const services: CoreServices = { store, sundays, clock: systemClock, logger };
+  const services: CoreServices = {
+    store,
+    sundays,
+    clock: systemClock,
+    logger,
+    share: capacitorShare,
+    clipboard: capacitorClipboard,
+    platform: capacitorPlatformInfo,
+  };
   const sendSupportEmail = createSendSupportEmail({
     device: capacitorDeviceInfo,
     platform: capacitorPlatformInfo,

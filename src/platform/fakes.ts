@@ -1,8 +1,10 @@
 // In-memory stand-ins for the platform services, for tests.
+import type { ClipboardService } from './ClipboardService';
 import type { Clock } from './Clock';
 import type { HttpClient, HttpGetOptions } from './httpClient';
 import type { KeyValueStore } from './KeyValueStore';
 import type { Logger } from './Logger';
+import type { ShareRequest, ShareService } from './ShareService';
 
 export type StoreOperation = 'get' | 'set' | 'remove';
 
@@ -124,5 +126,35 @@ export class FakeHttpClient implements HttpClient {
   async getJson(url: string, options: HttpGetOptions): Promise<unknown> {
     this.requests.push({ url, options });
     return this.answer(url);
+  }
+}
+
+/** A share sheet that records what it was given; it can be absent, cancelled or failing. */
+export class FakeShareService implements ShareService {
+  readonly requests: ShareRequest[] = [];
+  available = true;
+  outcome: 'shared' | 'cancelled' | Error = 'shared';
+
+  canShare(): Promise<boolean> {
+    return Promise.resolve(this.available);
+  }
+
+  share(request: ShareRequest): Promise<'shared' | 'cancelled'> {
+    this.requests.push(request);
+    return this.outcome instanceof Error
+      ? Promise.reject(this.outcome)
+      : Promise.resolve(this.outcome);
+  }
+}
+
+/** A clipboard that keeps what was written; it can be made to fail. */
+export class FakeClipboard implements ClipboardService {
+  readonly texts: string[] = [];
+  failure: Error | undefined;
+
+  writeText(text: string): Promise<void> {
+    if (this.failure) return Promise.reject(this.failure);
+    this.texts.push(text);
+    return Promise.resolve();
   }
 }

@@ -1,7 +1,10 @@
 import { createContext, useContext } from 'react';
 import type { PersonalStore } from '../personal/PersonalStore';
+import type { ClipboardService } from '../platform/ClipboardService';
 import type { Clock } from '../platform/Clock';
 import type { Logger } from '../platform/Logger';
+import type { PlatformInfo } from '../platform/PlatformInfo';
+import type { ShareService } from '../platform/ShareService';
 import type { SundayHymnsService } from '../sundays/SundayHymnsService';
 import type { SetTabs } from './shellTypes';
 
@@ -11,6 +14,9 @@ export interface CoreServices {
   sundays: SundayHymnsService;
   clock: Clock;
   logger: Logger;
+  share: ShareService;
+  clipboard: ClipboardService;
+  platform: PlatformInfo;
 }
 
 /** The services with the shell's own operations, as the screens receive them. */
