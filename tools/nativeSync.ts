@@ -90,6 +90,8 @@ function main(): number {
     [
       'exec',
       '--yes',
+      // npm's own notices while it fetches the CLI (engine warnings of the CLI's dependencies
+      // under this project's Node) are not the sync's; its errors still show.
       '--loglevel=error',
       ...cliPackages.map((p) => `--package=${p}`),
       '--',
