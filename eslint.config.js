@@ -53,6 +53,8 @@ const zones = [
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'src/data/catalogue.json', '.e2e-out'] },
+  // The native projects, with the copies of the web build that each sync puts into them.
+  { ignores: ['android', 'ios'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

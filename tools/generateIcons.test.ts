@@ -1,38 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+import { decodePng } from './decodePng';
 import { encodePng, icons, iconsDir, renderIcon } from './generateIcons';
-
-/** Reads an RGBA PNG of unfiltered rows (the form encodePng writes) back into its pixels. */
-function decodePng(file: Buffer): { width: number; height: number; rgba: Buffer } {
-  expect(file.subarray(0, 8)).toEqual(
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  );
-  let at = 8;
-  let width = 0;
-  let height = 0;
-  const data: Buffer[] = [];
-  while (at < file.length) {
-    const length = file.readUInt32BE(at);
-    const type = file.toString('latin1', at + 4, at + 8);
-    const body = file.subarray(at + 8, at + 8 + length);
-    if (type === 'IHDR') {
-      width = body.readUInt32BE(0);
-      height = body.readUInt32BE(4);
-      expect([body[8], body[9]]).toEqual([8, 6]);
-    }
-    if (type === 'IDAT') data.push(body);
-    at += 12 + length;
-  }
-  const rows = inflateSync(Buffer.concat(data));
-  const rgba = Buffer.alloc(width * height * 4);
-  for (let y = 0; y < height; y++) {
-    expect(rows[y * (width * 4 + 1)]).toBe(0);
-    rows.copy(rgba, y * width * 4, y * (width * 4 + 1) + 1, (y + 1) * (width * 4 + 1));
-  }
-  return { width, height, rgba };
-}
 
 const pixel = (rgba: Buffer, size: number, x: number, y: number) => [
   ...rgba.subarray((y * size + x) * 4, (y * size + x) * 4 + 4),

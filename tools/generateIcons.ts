@@ -78,28 +78,65 @@ function insideRoundedSquare(x: number, y: number, radius: number): boolean {
   return dx * dx + dy * dy <= radius * radius;
 }
 
-/** Renders one icon as RGBA rows, 4×4 samples a pixel. */
-export function renderIcon(spec: IconSpec): Buffer {
-  const { size, scale, rounded } = spec;
+/** Any picture of the book: an icon, a layer of one, or a launch screen. */
+export interface Artwork {
+  width: number;
+  height: number;
+  /** How much of the shorter side the book spans. */
+  scale: number;
+  /** Outside this outline the picture is transparent. */
+  shape: 'square' | 'rounded' | 'circle';
+  /** The accent fills the outline behind the book; without it only the book is drawn. */
+  background: boolean;
+}
+
+const inside: Record<Artwork['shape'], (x: number, y: number) => boolean> = {
+  square: () => true,
+  rounded: (x, y) => insideRoundedSquare(x, y, 0.22),
+  circle: (x, y) => (x - 0.5) ** 2 + (y - 0.5) ** 2 <= 0.25,
+};
+
+// Where bookAt can answer a colour, with a margin; outside it every sample is the background.
+const bookBox = { left: 0.1, right: 0.9, top: 0.25, bottom: 0.85 };
+
+/** Renders a picture as RGBA rows, 4×4 samples a pixel. */
+export function renderArtwork(art: Artwork): Buffer {
+  const { width, height, scale, shape, background } = art;
   const samples = 4;
-  const pixels = Buffer.alloc(size * size * 4);
-  for (let py = 0; py < size; py++) {
-    for (let px = 0; px < size; px++) {
+  const pixels = Buffer.alloc(width * height * 4);
+  const shorter = Math.min(width, height);
+  const [stretchX, stretchY] = [width / shorter, height / shorter];
+  const within = inside[shape];
+  // The book's own box is centred a little low; lift it to the optical centre.
+  const glyphX = (x: number) => ((x - 0.5) * stretchX) / scale + 0.5;
+  const glyphY = (y: number) => ((y - 0.5) * stretchY) / scale + 0.545;
+  const plain: readonly number[] = background ? [...accent, 255] : [0, 0, 0, 0];
+  for (let py = 0; py < height; py++) {
+    const [top, bottom] = [glyphY(py / height), glyphY((py + 1) / height)];
+    const rowClear = bottom < bookBox.top || top > bookBox.bottom;
+    for (let px = 0; px < width; px++) {
+      const at = (py * width + px) * 4;
+      const [x0, x1, y0, y1] = [px / width, (px + 1) / width, py / height, (py + 1) / height];
+      const clear = rowClear || glyphX(x1) < bookBox.left || glyphX(x0) > bookBox.right;
+      // A pixel wholly inside the outline and away from the book is the background throughout.
+      if (clear && within(x0, y0) && within(x1, y0) && within(x0, y1) && within(x1, y1)) {
+        pixels.set(plain, at);
+        continue;
+      }
       const sum: Rgba = { r: 0, g: 0, b: 0, a: 0 };
       for (let sy = 0; sy < samples; sy++) {
         for (let sx = 0; sx < samples; sx++) {
-          const x = (px + (sx + 0.5) / samples) / size;
-          const y = (py + (sy + 0.5) / samples) / size;
-          if (rounded && !insideRoundedSquare(x, y, 0.22)) continue;
-          // The book's own box is centred a little low; lift it to the optical centre.
-          const colour = bookAt((x - 0.5) / scale + 0.5, (y - 0.5) / scale + 0.545) ?? accent;
+          const x = (px + (sx + 0.5) / samples) / width;
+          const y = (py + (sy + 0.5) / samples) / height;
+          if (!within(x, y)) continue;
+          const colour = bookAt(glyphX(x), glyphY(y)) ?? (background ? accent : undefined);
+          if (!colour) continue;
           sum.r += colour[0];
           sum.g += colour[1];
           sum.b += colour[2];
           sum.a += 1;
         }
       }
-      const at = (py * size + px) * 4;
       const covered = sum.a;
       pixels[at] = covered ? Math.round(sum.r / covered) : 0;
       pixels[at + 1] = covered ? Math.round(sum.g / covered) : 0;
@@ -108,6 +145,17 @@ export function renderIcon(spec: IconSpec): Buffer {
     }
   }
   return pixels;
+}
+
+/** Renders one icon as RGBA rows. */
+export function renderIcon(spec: IconSpec): Buffer {
+  return renderArtwork({
+    width: spec.size,
+    height: spec.size,
+    scale: spec.scale,
+    shape: spec.rounded ? 'rounded' : 'square',
+    background: true,
+  });
 }
 
 function chunk(type: string, data: Buffer): Buffer {
@@ -119,16 +167,35 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([head, data, crc]);
 }
 
-/** Encodes RGBA rows as a PNG: 8-bit RGBA, no filtering, one deflated IDAT. */
-export function encodePng(size: number, rgba: Buffer): Buffer {
+/**
+ * Encodes RGBA rows as a PNG: 8-bit, no filtering, one deflated IDAT. With `alpha: false` the
+ * file has no alpha channel (the App Store refuses an app icon with one); the picture must be
+ * opaque then.
+ */
+export function encodePng(
+  width: number,
+  rgba: Buffer,
+  { height = width, alpha = true }: { height?: number; alpha?: boolean } = {},
+): Buffer {
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
-  header[9] = 6; // RGBA
-  const rows = Buffer.alloc(size * (size * 4 + 1));
-  for (let y = 0; y < size; y++)
-    rgba.copy(rows, y * (size * 4 + 1) + 1, y * size * 4, (y + 1) * size * 4);
+  header[9] = alpha ? 6 : 2; // RGBA or RGB
+  const channels = alpha ? 4 : 3;
+  const stride = width * channels + 1;
+  const rows = Buffer.alloc(height * stride);
+  for (let y = 0; y < height; y++) {
+    if (alpha) {
+      rgba.copy(rows, y * stride + 1, y * width * 4, (y + 1) * width * 4);
+      continue;
+    }
+    for (let x = 0; x < width; x++) {
+      const from = (y * width + x) * 4;
+      if (rgba[from + 3] !== 255) throw new Error(`pixel ${x},${y} is not opaque`);
+      rgba.copy(rows, y * stride + 1 + x * 3, from, from + 3);
+    }
+  }
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
