@@ -5,7 +5,6 @@ import { DataQuerying } from '../catalogue/DataQuerying';
 import type { IndexEntry } from '../catalogue/types';
 import { headingPath, type HeadingIndex } from '../config/paths';
 import type { HymnDatabase } from '../data/types';
-import { headingKindOf } from '../ui/headingKinds';
 import { createListSearch } from '../ui/lists/hymnSearch';
 import { disclosureArrow } from '../ui/lists/DisclosureArrow';
 import { IndexList } from '../ui/lists/IndexList';
@@ -38,10 +37,10 @@ export function IndexScreen({ database, member, list, setTabs }: IndexScreenProp
 
   const getSelectedItem = useCallback(
     (entry: IndexEntry) => {
-      const hymns = dataQuerying.getRelatedHymns(database, headingKindOf[member], entry.text);
+      const hymns = dataQuerying.getRelatedHymns(database, settings.kind, entry.text);
       navigate(headingPath(member, entry.text), { state: { hymns, title: entry.text } });
     },
-    [dataQuerying, database, member, navigate],
+    [dataQuerying, database, member, navigate, settings.kind],
   );
 
   return (

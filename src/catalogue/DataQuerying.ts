@@ -11,7 +11,7 @@ import type {
   TableRows,
   TuneRecord,
 } from '../data/types';
-import type { HymnListItem } from './types';
+import type { HeadingKind, HymnListItem } from './types';
 import { readBibleRef, versesCovered } from './bibleReferences';
 import { hymnWithNumber, numericValue, rowFinder, rowWithId } from './rowIndex';
 
@@ -34,6 +34,14 @@ function listOf<T>(value: readonly T[] | null | undefined): readonly T[] {
 
 function trimmed(text: unknown): string | undefined {
   return typeof text === 'string' ? text.trim() : undefined;
+}
+
+/**
+ * A kind the type check does not know (one from a stale caller) finds nothing; taking `never`,
+ * the call stops compiling as soon as a kind of `HeadingKind` lacks its case.
+ */
+function noHymnsForUnknownKind(_kind: never): number[] {
+  return [];
 }
 
 /** The name under which a person stands in the author and composer indexes. */
@@ -173,7 +181,7 @@ export class DataQuerying {
   }
 
   /** The hymn numbers listed under an index heading of the given kind, in stored order. */
-  getRelatedHymns(db: HymnDatabase, kind: string, heading: string): number[] {
+  getRelatedHymns(db: HymnDatabase, kind: HeadingKind, heading: string): number[] {
     const joined = <R>(
       rows: readonly R[],
       matches: (row: R) => boolean,
@@ -229,7 +237,7 @@ export class DataQuerying {
           (t) => t['Number (from Notes)'],
         );
       default:
-        return [];
+        return noHymnsForUnknownKind(kind);
     }
   }
 

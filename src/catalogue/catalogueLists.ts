@@ -130,16 +130,31 @@ export function sortHosTable(db: HymnDatabase): void {
  * the order of the Sundays index.
  */
 /** The eight index lists, each built the first time it is asked for. */
-export const indexListNames = [
-  'firstLineList',
-  'bibleBookList',
-  'categoryList',
-  'thematicList',
-  'hosList',
-  'authorList',
-  'composerList',
-  'tuneList',
-] as const;
+export type IndexListName = Exclude<
+  {
+    [K in keyof CatalogueLists]: CatalogueLists[K] extends readonly unknown[] ? K : never;
+  }[keyof CatalogueLists],
+  'hymnNumberList'
+>;
+
+/** The index lists whose rows are headings rather than hymns. */
+export type HeadingListName = {
+  [K in IndexListName]: CatalogueLists[K] extends HymnListItem[] ? never : K;
+}[IndexListName];
+
+// A record, so that the type check asks for every list the class builds.
+const builtOnRequest: Record<IndexListName, true> = {
+  firstLineList: true,
+  bibleBookList: true,
+  categoryList: true,
+  thematicList: true,
+  hosList: true,
+  authorList: true,
+  composerList: true,
+  tuneList: true,
+};
+
+export const indexListNames = Object.keys(builtOnRequest) as readonly IndexListName[];
 
 export class CatalogueLists {
   readonly hymnNumberList: HymnListItem[];
