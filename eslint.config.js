@@ -40,6 +40,8 @@ const zones = [
     ['./src/{app,reader,browse,home}/**', personalScreens],
     'shared UI imports no screen',
   ),
+  // The journeys use the tools (servers, Chromium launcher); the tools never use the journeys.
+  layer('./tools', ['./e2e'], 'tools/ imports nothing of e2e/'),
   ...screenSubsystems.map((name) =>
     layer(
       `./src/${name}`,

@@ -36,6 +36,12 @@ describe('the layout lint', () => {
       "import { MyListsScreen } from '../personal/MyListsScreen';\nexport const planted = MyListsScreen;\n",
       'import-x/no-restricted-paths',
     ],
+    [
+      'tools/ importing the journeys',
+      'tools/bench/planted.ts',
+      "import { E2E_DIST } from '../../e2e/support/constants';\nexport const planted = E2E_DIST;\n",
+      'import-x/no-restricted-paths',
+    ],
   ])('reports %s', async (_fault, filePath, code, rule) => {
     expect(await rulesBroken(filePath, code)).toEqual([rule]);
   });

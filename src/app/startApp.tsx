@@ -6,7 +6,7 @@ import { PersonalStore } from '../personal/PersonalStore';
 import { capacitorKeyValueStore } from '../platform/capacitorKeyValueStore';
 import { systemClock } from '../platform/Clock';
 import { capacitorDeviceInfo } from '../platform/DeviceInfoService';
-import { createHttpClient } from '../platform/httpClient';
+import { createHttpClient } from '../platform/createHttpClient';
 import { consoleLogger } from '../platform/Logger';
 import { capacitorMailComposer } from '../platform/MailComposerService';
 import { capacitorPlatformInfo } from '../platform/PlatformInfo';
