@@ -12,13 +12,9 @@ import type {
   TuneRecord,
 } from '../data/types';
 import type { HeadingKind, HymnListItem } from './types';
-import { readBibleRef, versesCovered } from './bibleReferences';
+import { ALL, readBibleRef, versesCovered } from './bibleReferences';
+import { isPresent } from './isPresent';
 import { hymnWithNumber, numericValue, rowFinder, rowWithId } from './rowIndex';
-
-/** A field counts as present where it exists and is not null. */
-function isPresent<T>(value: T | null | undefined): value is T {
-  return value !== undefined && value !== null;
-}
 
 function tableRows<T extends TableName>(
   db: HymnDatabase | null | undefined,
@@ -293,8 +289,7 @@ export class DataQuerying {
     const refs = listOf(item.bibleRefs);
     if (refs.length === 0) return 0;
     const chosen =
-      (isPresent(book) && book !== 'All' && refs.find((ref) => ref['Book Name'] === book)) ||
-      refs[0];
+      (isPresent(book) && book !== ALL && refs.find((ref) => ref['Book Name'] === book)) || refs[0];
     const read = readBibleRef(chosen.BibleRef);
     const order = numericValue(chosen.Order) ?? 0;
     return order * 1e7 + (read.chapter ?? 0) * 1e4 + (read.firstVerse ?? 0) * 10;

@@ -7,6 +7,7 @@ import type {
   TableRows,
 } from '../data/types';
 import { DataQuerying, personIndexName } from './DataQuerying';
+import { isPresent } from './isPresent';
 import { forgetRowIndexes, rowFinder } from './rowIndex';
 import type { HymnListItem, IndexEntry } from './types';
 
@@ -41,8 +42,6 @@ function namesOf(
   const names = db.tables?.[name];
   return Array.isArray(names) ? names : [];
 }
-
-const isPresent = (value: unknown) => value !== undefined && value !== null;
 
 /** Drops every entry whose text an earlier entry already has. */
 function dropLaterDuplicates(entries: IndexEntry[]): IndexEntry[] {
@@ -123,12 +122,6 @@ export function sortHosTable(db: HymnDatabase): void {
   forgetRowIndexes(hos);
 }
 
-/**
- * The hymn list and the eight index lists of the catalogue. The hymn list is built at once; an
- * index list is built the first time a screen asks for it and kept, since it depends on the
- * database alone. The `HOS` table is put in order here, so that every lookup of a Sunday sees
- * the order of the Sundays index.
- */
 /** The eight index lists, each built the first time it is asked for. */
 export type IndexListName = Exclude<
   {
@@ -156,6 +149,12 @@ const builtOnRequest: Record<IndexListName, true> = {
 
 export const indexListNames = Object.keys(builtOnRequest) as readonly IndexListName[];
 
+/**
+ * The hymn list and the eight index lists of the catalogue. The hymn list is built at once; an
+ * index list is built the first time a screen asks for it and kept, since it depends on the
+ * database alone. The `HOS` table is put in order here, so that every lookup of a Sunday sees
+ * the order of the Sundays index.
+ */
 export class CatalogueLists {
   readonly hymnNumberList: HymnListItem[];
   private readonly built = new Map<string, unknown>();
