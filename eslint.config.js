@@ -28,9 +28,11 @@ const zones = [
     ['./src/{app,reader,browse,home,sundays}/**'],
     'personal/ does not import screens or the shell',
   ),
+  // The store and its rules sit below the shared UI; only the personal screens use it.
+  layer('./src/personal/**/*.ts', ['./src/ui/**'], 'personal/ logic imports no shared UI'),
   layer(
     './src/sundays',
-    ['./src/{app,reader,browse,home,ui}/**'],
+    ['./src/{app,reader,browse,home,ui}/**', personalScreens],
     'sundays/ is logic: no screens, no UI',
   ),
   layer(
@@ -38,6 +40,8 @@ const zones = [
     ['./src/{app,reader,browse,home}/**', personalScreens],
     'shared UI imports no screen',
   ),
+  // The journeys use the tools (servers, Chromium launcher); the tools never use the journeys.
+  layer('./tools', ['./e2e'], 'tools/ imports nothing of e2e/'),
   ...screenSubsystems.map((name) =>
     layer(
       `./src/${name}`,
@@ -81,9 +85,10 @@ export default tseslint.config(
     rules: { ...reactHooks.configs.recommended.rules },
   },
   {
-    // Logic modules stay plain TypeScript: no React, Ionic or device plugins.
+    // Logic modules stay plain TypeScript: no React, Ionic or device plugins. Hooks are
+    // React by nature: in ui/ they are the .ts files named use….
     files: ['src/**/*.ts'],
-    ignores: ['src/platform/**', 'src/ui/**', 'src/**/*.test.ts'],
+    ignores: ['src/platform/**', 'src/ui/**/use[A-Z]*.ts', 'src/**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -4,12 +4,12 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { headingKindOf, listNameOf } from '../src/browse/indexMembers';
 import { CatalogueLists } from '../src/catalogue/catalogueLists';
 import { DataQuerying } from '../src/catalogue/DataQuerying';
 import type { HymnListItem } from '../src/catalogue/types';
 import { headingPath, type HeadingIndex } from '../src/config/paths';
 import type { CatalogueDocument } from '../src/data/types';
-import { headingKindOf, listNameOf } from '../src/ui/headingKinds';
 import { desktop, phone, startTestApp, type TestApp } from './support/app';
 
 const document = JSON.parse(readFileSync('src/data/catalogue.json', 'utf8')) as CatalogueDocument;

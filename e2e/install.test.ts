@@ -5,8 +5,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { chromiumArgs, findChromium } from '../tools/chromium';
 import { startTestApp, type TestApp } from './support/app';
-import { chromiumArgs, findChromium } from './support/chromium';
 
 interface ManifestIcon {
   src: string;

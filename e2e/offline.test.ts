@@ -9,8 +9,8 @@ import { personIndexName } from '../src/catalogue/DataQuerying';
 import { resolveBuildSettings } from '../src/config/buildSettings';
 import { headingPath } from '../src/config/paths';
 import type { CatalogueDocument } from '../src/data/types';
+import { chromiumArgs, findChromium } from '../tools/chromium';
 import { startTestApp, type TestApp } from './support/app';
-import { chromiumArgs, findChromium } from './support/chromium';
 import { E2E_DIST } from './support/constants';
 
 const tables = (

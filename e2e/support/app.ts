@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import { launchChromium } from '../../tools/chromium';
 import { createAppServer, listen } from '../../tools/staticServer';
 import type { CalendarReply } from './calendarServer';
-import { launchChromium } from './chromium';
 import { CALENDAR_PORT, E2E_DIST } from './constants';
 
 export interface OpenedPage {

@@ -1,8 +1,8 @@
 import { existsSync } from 'node:fs';
 import type { Server } from 'node:http';
+import { findChromium } from '../../tools/chromium';
 import { listen } from '../../tools/staticServer';
 import { createTestCalendarServer } from './calendarServer';
-import { findChromium } from './chromium';
 import { CALENDAR_PORT, E2E_DIST } from './constants';
 
 let calendar: Server | undefined;

@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { paths } from '../config/paths';
 import type { Logger } from '../platform/Logger';
 import './ScreenErrorBoundary.css';
 
@@ -25,7 +26,7 @@ export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
       <div className="screen-error" role="alert">
         <h1>Something went wrong</h1>
         <p>This page could not be shown. Your lists and bookmarks are safe.</p>
-        <a href="/home">Go to the home page</a>
+        <a href={paths.home}>Go to the home page</a>
       </div>
     );
   }

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { BrowseScreen } from '../browse/BrowseScreen';
 import { HymnListScreen } from '../browse/HymnListScreen';
+import { headingKindOf, listNameOf } from '../browse/indexMembers';
 import { IndexScreen } from '../browse/IndexScreen';
 import type { CatalogueLists } from '../catalogue/catalogueLists';
 import { headingFromPath, headingIndexes, parseHymnNumber, paths } from '../config/paths';
@@ -13,7 +14,6 @@ import { BookmarksScreen } from '../personal/BookmarksScreen';
 import { ListEditorScreen } from '../personal/ListEditorScreen';
 import { MyListsScreen } from '../personal/MyListsScreen';
 import { HymnScreen } from '../reader/HymnScreen';
-import { headingKindOf, listNameOf } from '../ui/headingKinds';
 import { NotFoundScreen } from './NotFoundScreen';
 
 export interface RouteInputs {

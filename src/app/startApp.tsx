@@ -7,7 +7,7 @@ import { capacitorKeyValueStore } from '../platform/capacitorKeyValueStore';
 import { capacitorClipboard } from '../platform/ClipboardService';
 import { systemClock } from '../platform/Clock';
 import { capacitorDeviceInfo } from '../platform/DeviceInfoService';
-import { createHttpClient } from '../platform/httpClient';
+import { createHttpClient } from '../platform/createHttpClient';
 import { consoleLogger } from '../platform/Logger';
 import { capacitorMailComposer } from '../platform/MailComposerService';
 import { capacitorPlatformInfo } from '../platform/PlatformInfo';

@@ -4,7 +4,6 @@ import { DataQuerying } from '../catalogue/DataQuerying';
 import type { IndexEntry } from '../catalogue/types';
 import { headingHymnsLink, type HeadingIndex } from '../config/paths';
 import type { HymnDatabase } from '../data/types';
-import { headingKindOf } from '../ui/headingKinds';
 import { createListSearch } from '../ui/lists/hymnSearch';
 import { disclosureArrow } from '../ui/lists/DisclosureArrow';
 import { IndexList } from '../ui/lists/IndexList';
@@ -36,10 +35,10 @@ export function IndexScreen({ database, member, list }: IndexScreenProps) {
 
   const getSelectedItem = useCallback(
     (entry: IndexEntry) => {
-      const hymns = dataQuerying.getRelatedHymns(database, headingKindOf[member], entry.text);
+      const hymns = dataQuerying.getRelatedHymns(database, settings.kind, entry.text);
       openLink(headingHymnsLink(member, entry.text, hymns));
     },
-    [dataQuerying, database, member, openLink],
+    [dataQuerying, database, member, openLink, settings.kind],
   );
 
   return (

@@ -1,12 +1,12 @@
 // The biblical index: which hymns show for a chosen book, chapter and verse, the selectors'
 // options, and each row's reference line and Bible-order key. The rows are this screen's own
 // objects; the shared hymn list items are only read.
-import { readBibleRef, versesCovered } from '../catalogue/bibleReferences';
+import { ALL, readBibleRef, versesCovered } from '../catalogue/bibleReferences';
 import type { DataQuerying } from '../catalogue/DataQuerying';
 import type { HymnListItem } from '../catalogue/types';
 import type { BibleRefRecord, HymnDatabase } from '../data/types';
 
-export const ALL = 'All';
+export { ALL };
 
 export type Choice = typeof ALL | number;
 

@@ -1,6 +1,9 @@
-// The six index screens differ only in these values.
-import type { IndexEntry } from '../catalogue/types';
-import type { HeadingIndex } from '../config/paths';
+// The six indexes whose headings open hymn lists: everything in which their screens, routes and
+// queries differ is one row here. Beside its row, a new index needs its list in `CatalogueLists`
+// (and, for a new kind of heading, its case in `getRelatedHymns`) and its address in `paths`.
+import type { HeadingListName } from '../catalogue/catalogueLists';
+import type { HeadingKind, IndexEntry } from '../catalogue/types';
+import { headingIndexes, type HeadingIndex } from '../config/paths';
 
 export interface IndexMember {
   title: string;
@@ -11,6 +14,10 @@ export interface IndexMember {
   shownField: keyof IndexEntry & ('text' | 'compareField');
   /** Tunes show their hymn numbers under the name. */
   showsHymnNumbers: boolean;
+  /** The catalogue query kind behind the headings. */
+  kind: HeadingKind;
+  /** The catalogue list that holds the headings. */
+  listName: HeadingListName;
 }
 
 export const indexMembers: Record<HeadingIndex, IndexMember> = {
@@ -20,6 +27,8 @@ export const indexMembers: Record<HeadingIndex, IndexMember> = {
     matchedField: 'text',
     shownField: 'text',
     showsHymnNumbers: false,
+    kind: 'category',
+    listName: 'categoryList',
   },
   sundays: {
     title: 'Sundays',
@@ -27,6 +36,8 @@ export const indexMembers: Record<HeadingIndex, IndexMember> = {
     matchedField: 'text',
     shownField: 'text',
     showsHymnNumbers: false,
+    kind: 'hos',
+    listName: 'hosList',
   },
   thematic: {
     title: 'Thematic',
@@ -34,6 +45,8 @@ export const indexMembers: Record<HeadingIndex, IndexMember> = {
     matchedField: 'compareField',
     shownField: 'text',
     showsHymnNumbers: false,
+    kind: 'thematic',
+    listName: 'thematicList',
   },
   author: {
     title: 'Author',
@@ -41,6 +54,8 @@ export const indexMembers: Record<HeadingIndex, IndexMember> = {
     matchedField: 'compareField',
     shownField: 'text',
     showsHymnNumbers: false,
+    kind: 'author',
+    listName: 'authorList',
   },
   composer: {
     title: 'Composer',
@@ -48,6 +63,8 @@ export const indexMembers: Record<HeadingIndex, IndexMember> = {
     matchedField: 'compareField',
     shownField: 'text',
     showsHymnNumbers: false,
+    kind: 'composer',
+    listName: 'composerList',
   },
   tune: {
     title: 'Tunes',
@@ -55,5 +72,19 @@ export const indexMembers: Record<HeadingIndex, IndexMember> = {
     matchedField: 'text',
     shownField: 'compareField',
     showsHymnNumbers: true,
+    kind: 'tune',
+    listName: 'tuneList',
   },
 };
+
+function fieldOfEach<F extends keyof IndexMember>(field: F): Record<HeadingIndex, IndexMember[F]> {
+  return Object.fromEntries(
+    headingIndexes.map((index) => [index, indexMembers[index][field]]),
+  ) as Record<HeadingIndex, IndexMember[F]>;
+}
+
+/** The catalogue query kind behind each index's headings. */
+export const headingKindOf = fieldOfEach('kind');
+
+/** Which of the catalogue's lists holds each index's headings. */
+export const listNameOf = fieldOfEach('listName');

@@ -13,6 +13,7 @@ import {
   theme,
   tune,
 } from './testFixtures';
+import type { HeadingKind } from './types';
 
 const dq = new DataQuerying();
 
@@ -329,7 +330,8 @@ describe('getRelatedHymns', () => {
     ['tune', 'Old 100', []],
     ['subject', 'Peace', []],
   ])('kind %s, heading "%s" gives %o', (kind, heading, expected) => {
-    expect(dq.getRelatedHymns(db, kind, heading)).toEqual(expected);
+    // Kinds outside the type, as a caller without the type check could send them, find nothing.
+    expect(dq.getRelatedHymns(db, kind as HeadingKind, heading)).toEqual(expected);
   });
 
   it('hands out a list the caller may change without changing the database', () => {

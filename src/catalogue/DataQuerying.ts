@@ -11,14 +11,10 @@ import type {
   TableRows,
   TuneRecord,
 } from '../data/types';
-import type { HymnListItem } from './types';
-import { readBibleRef, versesCovered } from './bibleReferences';
+import type { HeadingKind, HymnListItem } from './types';
+import { ALL, readBibleRef, versesCovered } from './bibleReferences';
+import { isPresent } from './isPresent';
 import { hymnWithNumber, numericValue, rowFinder, rowWithId } from './rowIndex';
-
-/** A field counts as present where it exists and is not null. */
-function isPresent<T>(value: T | null | undefined): value is T {
-  return value !== undefined && value !== null;
-}
 
 function tableRows<T extends TableName>(
   db: HymnDatabase | null | undefined,
@@ -34,6 +30,14 @@ function listOf<T>(value: readonly T[] | null | undefined): readonly T[] {
 
 function trimmed(text: unknown): string | undefined {
   return typeof text === 'string' ? text.trim() : undefined;
+}
+
+/**
+ * A kind the type check does not know (one from a stale caller) finds nothing; taking `never`,
+ * the call stops compiling as soon as a kind of `HeadingKind` lacks its case.
+ */
+function noHymnsForUnknownKind(_kind: never): number[] {
+  return [];
 }
 
 /** The name under which a person stands in the author and composer indexes. */
@@ -173,7 +177,7 @@ export class DataQuerying {
   }
 
   /** The hymn numbers listed under an index heading of the given kind, in stored order. */
-  getRelatedHymns(db: HymnDatabase, kind: string, heading: string): number[] {
+  getRelatedHymns(db: HymnDatabase, kind: HeadingKind, heading: string): number[] {
     const joined = <R>(
       rows: readonly R[],
       matches: (row: R) => boolean,
@@ -229,7 +233,7 @@ export class DataQuerying {
           (t) => t['Number (from Notes)'],
         );
       default:
-        return [];
+        return noHymnsForUnknownKind(kind);
     }
   }
 
@@ -285,8 +289,7 @@ export class DataQuerying {
     const refs = listOf(item.bibleRefs);
     if (refs.length === 0) return 0;
     const chosen =
-      (isPresent(book) && book !== 'All' && refs.find((ref) => ref['Book Name'] === book)) ||
-      refs[0];
+      (isPresent(book) && book !== ALL && refs.find((ref) => ref['Book Name'] === book)) || refs[0];
     const read = readBibleRef(chosen.BibleRef);
     const order = numericValue(chosen.Order) ?? 0;
     return order * 1e7 + (read.chapter ?? 0) * 1e4 + (read.firstVerse ?? 0) * 10;

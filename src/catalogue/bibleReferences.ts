@@ -2,6 +2,9 @@
 // and for a range two such references joined by "-". A range is read as the verses from the
 // first to the last of the first reference's chapter.
 
+/** The selectors' choice of no particular book, chapter or verse. */
+export const ALL = 'All';
+
 /** What a reference gives; a part it lacks or garbles is left out, never NaN. */
 export interface ReadBibleRef {
   chapter?: number;

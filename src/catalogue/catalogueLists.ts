@@ -7,6 +7,7 @@ import type {
   TableRows,
 } from '../data/types';
 import { DataQuerying, personIndexName } from './DataQuerying';
+import { isPresent } from './isPresent';
 import { forgetRowIndexes, rowFinder } from './rowIndex';
 import type { HymnListItem, IndexEntry } from './types';
 
@@ -41,8 +42,6 @@ function namesOf(
   const names = db.tables?.[name];
   return Array.isArray(names) ? names : [];
 }
-
-const isPresent = (value: unknown) => value !== undefined && value !== null;
 
 /** Drops every entry whose text an earlier entry already has. */
 function dropLaterDuplicates(entries: IndexEntry[]): IndexEntry[] {
@@ -123,24 +122,39 @@ export function sortHosTable(db: HymnDatabase): void {
   forgetRowIndexes(hos);
 }
 
+/** The eight index lists, each built the first time it is asked for. */
+export type IndexListName = Exclude<
+  {
+    [K in keyof CatalogueLists]: CatalogueLists[K] extends readonly unknown[] ? K : never;
+  }[keyof CatalogueLists],
+  'hymnNumberList'
+>;
+
+/** The index lists whose rows are headings rather than hymns. */
+export type HeadingListName = {
+  [K in IndexListName]: CatalogueLists[K] extends HymnListItem[] ? never : K;
+}[IndexListName];
+
+// A record, so that the type check asks for every list the class builds.
+const builtOnRequest: Record<IndexListName, true> = {
+  firstLineList: true,
+  bibleBookList: true,
+  categoryList: true,
+  thematicList: true,
+  hosList: true,
+  authorList: true,
+  composerList: true,
+  tuneList: true,
+};
+
+export const indexListNames = Object.keys(builtOnRequest) as readonly IndexListName[];
+
 /**
  * The hymn list and the eight index lists of the catalogue. The hymn list is built at once; an
  * index list is built the first time a screen asks for it and kept, since it depends on the
  * database alone. The `HOS` table is put in order here, so that every lookup of a Sunday sees
  * the order of the Sundays index.
  */
-/** The eight index lists, each built the first time it is asked for. */
-export const indexListNames = [
-  'firstLineList',
-  'bibleBookList',
-  'categoryList',
-  'thematicList',
-  'hosList',
-  'authorList',
-  'composerList',
-  'tuneList',
-] as const;
-
 export class CatalogueLists {
   readonly hymnNumberList: HymnListItem[];
   private readonly built = new Map<string, unknown>();

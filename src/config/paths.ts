@@ -22,16 +22,16 @@ export const paths = {
 } as const;
 
 /** The six indexes whose headings open a hymn list at `/{index}/{heading}/hymns`. */
-export type HeadingIndex = 'categories' | 'sundays' | 'thematic' | 'author' | 'composer' | 'tune';
-
-export const headingIndexes: readonly HeadingIndex[] = [
+export const headingIndexes = [
   'categories',
   'sundays',
   'thematic',
   'author',
   'composer',
   'tune',
-];
+] as const satisfies readonly (keyof typeof paths)[];
+
+export type HeadingIndex = (typeof headingIndexes)[number];
 
 export const BOOK_HYMN_COUNT = 847;
 

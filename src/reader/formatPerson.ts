@@ -1,5 +1,6 @@
 // How the tune section writes people, credit lines and the music copyright notice. Plain data
 // out (styled runs, markup text), so the rules can be tested without drawing anything.
+import { isPresent } from '../catalogue/isPresent';
 import type { PersonRecord, SourceEntry, TuneRecord } from '../data/types';
 
 /**
@@ -14,14 +15,11 @@ export interface Run {
   style: RunStyle;
 }
 
-/** Present means held with any value other than null; an empty text is present. */
-const present = (value: unknown): boolean => value !== undefined && value !== null;
-
 const run = (text: string, style: RunStyle): Run => ({ text, style });
 
 /** A name in small capitals: each word's first character in capitals, the rest smaller, then a space. */
 export function formatPersonName(name: string | null | undefined): Run[] {
-  if (!present(name)) return [];
+  if (!isPresent(name)) return [];
   const runs: Run[] = [];
   for (const word of String(name).split(' ')) {
     if (word.length > 0) {
@@ -37,7 +35,7 @@ export function formatPersonName(name: string | null | undefined): Run[] {
 
 /** A field as stored, set as a name. */
 function asStored(value: string | null | undefined): Run[] {
-  return present(value) ? [run(String(value), 'name')] : [];
+  return isPresent(value) ? [run(String(value), 'name')] : [];
 }
 
 function suffixPart(person: PersonRecord): Run[] {
@@ -45,14 +43,14 @@ function suffixPart(person: PersonRecord): Run[] {
 }
 
 function datePart(person: PersonRecord): Run[] {
-  return present(person.Dates) ? [run(`(${person.Dates})`, 'date')] : [];
+  return isPresent(person.Dates) ? [run(`(${person.Dates})`, 'date')] : [];
 }
 
 /** The runs that show one person or corporate body; the first fitting rule wins. */
 export function formatPerson(person: PersonRecord): Run[] {
-  const corporate = present(person.IsCorporate);
-  const suffix = present(person.Suffix);
-  const printName = present(person['Print Name']);
+  const corporate = isPresent(person.IsCorporate);
+  const suffix = isPresent(person.Suffix);
+  const printName = isPresent(person['Print Name']);
   const comma = run(', ', 'plain');
   const space = run(' ', 'plain');
   const cap = formatPersonName;
@@ -66,7 +64,7 @@ export function formatPerson(person: PersonRecord): Run[] {
     return [
       ...asStored(person.Forenames),
       space,
-      ...(present(person.Dates) ? [run(String(person.Dates), 'date')] : []),
+      ...(isPresent(person.Dates) ? [run(String(person.Dates), 'date')] : []),
     ];
   }
   if (suffix && printName)
@@ -81,10 +79,10 @@ export function formatPerson(person: PersonRecord): Run[] {
       ...datePart(person),
     ];
   if (printName) return [...cap(person['Print Name']), ...datePart(person)];
-  if (present(person.Forenames) && present(person.Dates)) {
+  if (isPresent(person.Forenames) && isPresent(person.Dates)) {
     return [...cap(person.Forenames), space, ...cap(person.Surname), ...datePart(person)];
   }
-  if (present(person.Forenames)) return cap(person.Forenames);
+  if (isPresent(person.Forenames)) return cap(person.Forenames);
   // Dates without forenames fit none of the rules: the surname keeps its dates.
   return [...cap(person.Surname), ...datePart(person)];
 }
@@ -115,7 +113,7 @@ export function tuneCredits(tune: TuneRecord): { composers: Run[]; others: Run[]
   const composers: Run[] = [];
   if (composersFields.length > 0) {
     const detail = composersFields[0].Detail;
-    if (present(detail)) composers.push(run(`${detail} `, 'plain'));
+    if (isPresent(detail)) composers.push(run(`${detail} `, 'plain'));
     composers.push(...joinPeople(composersFields));
   }
 
@@ -134,7 +132,7 @@ export function tuneCredits(tune: TuneRecord): { composers: Run[]; others: Run[]
     const detail = people[0].Detail;
     others.push(
       run(' ', 'plain'),
-      run(present(detail) ? String(detail) : defaultLabel, 'label'),
+      run(isPresent(detail) ? String(detail) : defaultLabel, 'label'),
       run(' ', 'plain'),
     );
     others.push(...joinPeople(people));

@@ -97,7 +97,123 @@ interface HymnDraft {
   sundays: SundayRecord[];
 }
 
+const uniq = <T>(list: T[]) => [...new Set(list)];
+
+/** A person's name in the author and composer indexes. */
+const indexName = (p: Person) =>
+  [p.row.Surname, p.row.Forenames].filter(Boolean).join(', ') || 'No name';
+
+/**
+ * What every stage shares: the one seeded generator, the record ids drawn so far and the
+ * edge-case notes. The stages draw from the generator in a fixed order, so they must run in
+ * the order `buildSampleCatalogue` calls them.
+ */
+interface Context {
+  r: Random;
+  newId: () => string;
+  note: (line: string) => void;
+  edgeCases: string[];
+}
+
+/** The People rows, the pools the hymns and tunes draw from, and the hand-made cases. */
+interface Cast {
+  people: Person[];
+  authorPool: Person[];
+  composerPool: Person[];
+  translatorPool: Person[];
+  withPrintName: Person;
+  withSuffix: Person;
+  withBoth: Person;
+  printNameComposer: Person;
+  suffixComposer: Person;
+  plainComposer: Person;
+  bodies: Person[];
+  sameNameWords: Person;
+  sameNameTunes: Person;
+  twinComposerA: Person;
+  twinComposerB: Person;
+  twinAuthorA: Person;
+  twinAuthorB: Person;
+  nameless: Person;
+  melodyBy: Person;
+  descantBy: Person;
+  harmonyFrom: Person;
+  prolific: Person;
+}
+
+/** The rows of the three index tables that hymns link to. */
+interface Headings {
+  themes: ThemeRecord[];
+  themeByName: Map<string, ThemeRecord>;
+  ordinaryThemes: ThemeRecord[];
+  themeWeights: number[];
+  sundays: SundayRecord[];
+  bibleRefs: BibleRefRecord[];
+}
+
+/** The Tunes and People rows in their table order, and each hymn's record id. */
+interface Links {
+  tuneRows: TuneDraft[];
+  personRows: Person[];
+  idOfHymn: (n: number) => string;
+}
+
+type Picture = ReturnType<typeof drawPictures>[number];
+
+/** The hymns that show each kind of markup, for the edge-case notes. */
+interface Marks {
+  starred: number[];
+  ampersands: number[];
+  withParts: number[];
+  withoutPageBreak: number[];
+  withLinks: number[];
+  withCentre: number[];
+  withRule: number[];
+}
+
+/** Where the printed pages stand while the hymns are written one after another. */
+interface PageCount {
+  page: number;
+  fill: number;
+}
+
+/** The attribution texts of a hymn that its metadata and its row repeat. */
+interface WordsCredit {
+  source?: string;
+  copyright?: string;
+  jointCopyright?: string;
+}
+
 export function buildSampleCatalogue(): SampleCatalogue {
+  const ctx = createContext();
+  const cast = castPeople(ctx);
+  const tunes = composeTunes(ctx, cast);
+  const headings: Headings = {
+    ...drawThemes(ctx),
+    sundays: listSundays(ctx),
+    bibleRefs: drawPassages(ctx),
+  };
+  const categoryOf = divideIntoSections(ctx);
+  const hymns = draftHymns(ctx, cast, tunes, headings, categoryOf);
+  linkHandMadeCases(hymns, cast, headings);
+  const links = linkBack(ctx, cast, tunes, headings, hymns);
+  const pictures = drawPictures();
+  const { rows, marks } = writeHymnRows(ctx, hymns, pictures, cast.nameless, links.idOfHymn);
+  const document = assembleDocument(ctx, rows, links, hymns, headings);
+  noteEdgeCases(ctx, { cast, tunes, headings, categoryOf, pictures, rows, marks });
+
+  const calendar = buildCalendar(ctx.r);
+  const json = JSON.stringify(document);
+  const files: SampleFile[] = [
+    { path: 'src/data/catalogue.json', content: Buffer.from(json, 'utf8') },
+    { path: 'src/data/data.json', content: Buffer.from(calendar, 'utf8') },
+    ...pictures.map((p) => ({ path: `src/data/images/${p.file}`, content: p.png })),
+  ];
+  files.push({ path: 'src/data/README.md', content: Buffer.from(readme(ctx.edgeCases), 'utf8') });
+  return { document, files, edgeCases: ctx.edgeCases };
+}
+
+function createContext(): Context {
   const r = createRandom(seed);
   const usedIds = new Set<string>();
   const idAlphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
@@ -112,8 +228,11 @@ export function buildSampleCatalogue(): SampleCatalogue {
   };
   const edgeCases: string[] = [];
   const note = (line: string) => edgeCases.push(line);
+  return { r, newId, note, edgeCases };
+}
 
-  // ---- People ----------------------------------------------------------------------------
+/** The people and bodies: drawn pools of authors, composers and translators, then the hand-made cases. */
+function castPeople({ r, newId }: Context): Cast {
   const people: Person[] = [];
   const modernDates = () =>
     r.chance(0.3) ? `b. ${r.int(1940, 1985)}` : `${r.int(1900, 1950)}–${r.int(1975, 2020)}`;
@@ -263,8 +382,47 @@ export function buildSampleCatalogue(): SampleCatalogue {
     false,
   );
   const prolific = authorPool[0];
+  return {
+    people,
+    authorPool,
+    composerPool,
+    translatorPool,
+    withPrintName,
+    withSuffix,
+    withBoth,
+    printNameComposer,
+    suffixComposer,
+    plainComposer,
+    bodies,
+    sameNameWords,
+    sameNameTunes,
+    twinComposerA,
+    twinComposerB,
+    twinAuthorA,
+    twinAuthorB,
+    nameless,
+    melodyBy,
+    descantBy,
+    harmonyFrom,
+    prolific,
+  };
+}
 
-  // ---- Tunes -----------------------------------------------------------------------------
+/** The tunes with their credits, drawn and then set by hand where an edge case needs one. */
+function composeTunes({ r, newId }: Context, cast: Cast): TuneDraft[] {
+  const {
+    composerPool,
+    melodyBy,
+    descantBy,
+    harmonyFrom,
+    sameNameTunes,
+    twinComposerA,
+    twinComposerB,
+    plainComposer,
+    printNameComposer,
+    suffixComposer,
+    bodies,
+  } = cast;
   const metres = [
     'LM',
     'CM',
@@ -326,7 +484,6 @@ export function buildSampleCatalogue(): SampleCatalogue {
       ];
     return draft;
   });
-  const uniq = <T>(list: T[]) => [...new Set(list)];
   for (const t of tunes) {
     t.composers = uniq(t.composers);
     t.harmonisers = t.harmonisers.filter((p) => !t.composers.includes(p));
@@ -361,22 +518,32 @@ export function buildSampleCatalogue(): SampleCatalogue {
     if (t.copyright || t.composers.every((p) => !p.modern) || !r.chance(0.5)) continue;
     t.copyright = [`Music (c) ${r.int(1950, 2022)} ${r.pick(publishers)}`];
   }
+  return tunes;
+}
 
-  // ---- Index headings --------------------------------------------------------------------
+/** The themes, with the weights by which the ordinary ones are drawn. */
+function drawThemes({ r, newId }: Context) {
   const themes: ThemeRecord[] = themeNames.map((name) => ({ 'AT Record ID': newId(), Name: name }));
   const themeByName = new Map(themes.map((t) => [t.Name, t]));
   const specialThemes = new Set([themeWithoutHymns, themeWithOneHymn, themeOfSix, themeOfSeven]);
   const ordinaryThemes = themes.filter((t) => !specialThemes.has(t.Name));
   const themeWeights = ordinaryThemes.map(() => 0.3 + r.next() * 3);
+  return { themes, themeByName, ordinaryThemes, themeWeights };
+}
 
+/** The Sundays and feasts in the order of the church year. */
+function listSundays({ newId }: Context): SundayRecord[] {
   const sundays: SundayRecord[] = sundayHeadings().map((day, i) => ({
     'AT Record ID': newId(),
     Name: day.name,
     'Display Text': day.displayText,
     sortOrder: i + 1,
   }));
+  return sundays;
+}
 
-  // Bible passages: a few fixed ones, then drawn with the weight of how often books are sung.
+/** Bible passages: a few fixed ones, then drawn with the weight of how often books are sung. */
+function drawPassages({ r, newId }: Context): BibleRefRecord[] {
   const bookWeight = (name: string) =>
     ({
       Psalms: 30,
@@ -458,9 +625,14 @@ export function buildSampleCatalogue(): SampleCatalogue {
     else if (kind < 0.62) addRef(book.code, chapter, first);
     else addRef(book.code, chapter, first, first + r.int(1, 12));
   }
+  return bibleRefs;
+}
 
-  // ---- Hymns -----------------------------------------------------------------------------
-  // Sections of the book: consecutive runs of hymns, one section with one hymn, one with none.
+/**
+ * The category of each hymn, by number. Sections of the book are consecutive runs of hymns,
+ * one section with one hymn, one with none.
+ */
+function divideIntoSections({ r }: Context): string[] {
   const sized = categoryNames.filter((c) => c !== singleHymnCategory && c !== emptyCategory);
   const weights = sized.map(() => 0.5 + r.next());
   const total = weights.reduce((a, b) => a + b, 0);
@@ -472,7 +644,17 @@ export function buildSampleCatalogue(): SampleCatalogue {
     const size = name === singleHymnCategory ? 1 : sizes[sized.indexOf(name)];
     for (let k = 0; k < size; k++) categoryOf.push(name);
   }
+  return categoryOf;
+}
 
+/** The hymns with their links to people, tunes and headings, before any markup is written. */
+function draftHymns(
+  { r }: Context,
+  { authorPool, translatorPool, prolific }: Cast,
+  tunes: TuneDraft[],
+  { ordinaryThemes, themeWeights, bibleRefs, sundays }: Headings,
+  categoryOf: string[],
+): HymnDraft[] {
   // Deals every element once, then more by weight, over `slots` places.
   const deal = <T>(list: readonly T[], weightsOf: readonly number[], slots: number): T[] => {
     const dealt = [...list];
@@ -563,6 +745,21 @@ export function buildSampleCatalogue(): SampleCatalogue {
     const hymn = r.pick(hymns.filter((h) => h.bibleRefs.length < 3));
     hymn.bibleRefs.push(ref);
   }
+  return hymns;
+}
+
+/** Links that the edge cases need, set by hand over what was drawn. */
+function linkHandMadeCases(hymns: HymnDraft[], cast: Cast, { bibleRefs, themeByName }: Headings) {
+  const {
+    nameless,
+    sameNameWords,
+    twinAuthorA,
+    twinAuthorB,
+    withPrintName,
+    withSuffix,
+    withBoth,
+    bodies,
+  } = cast;
   const hymn = (n: number) => hymns[n - 1];
   // Hand-made links.
   hymn(5).authors = [];
@@ -584,8 +781,16 @@ export function buildSampleCatalogue(): SampleCatalogue {
   [18, 97, 212, 350, 477, 590, 802].forEach((n) =>
     hymn(n).themes.push(themeByName.get(themeOfSeven)!),
   );
+}
 
-  // ---- Reverse links and lookups ---------------------------------------------------------
+/** The links back from people, tunes and headings to the hymns, and the lookups beside them. */
+function linkBack(
+  { newId }: Context,
+  { people }: Cast,
+  tunes: TuneDraft[],
+  { themes, sundays, bibleRefs }: Headings,
+  hymns: HymnDraft[],
+): Links {
   for (const h of hymns) {
     for (const a of h.authors) a.authored.push(h.number);
     for (const t of h.tunes) t.hymns.push(h.number);
@@ -604,8 +809,6 @@ export function buildSampleCatalogue(): SampleCatalogue {
   }
   // Tunes in the order of the tune index, People in the order of their names.
   const tuneRows = [...tunes].sort((a, b) => byText(a.row.name, b.row.name));
-  const indexName = (p: Person) =>
-    [p.row.Surname, p.row.Forenames].filter(Boolean).join(', ') || 'No name';
   const personRows = [...people].sort((a, b) => byText(indexName(a), indexName(b)));
 
   const hymnIds = hymns.map(() => newId());
@@ -659,318 +862,394 @@ export function buildSampleCatalogue(): SampleCatalogue {
   }
   linkLookups(sundays, (h) => h.sundays);
   linkLookups(bibleRefs, (h) => h.bibleRefs);
+  return { tuneRows, personRows, idOfHymn };
+}
 
-  // ---- Pictures --------------------------------------------------------------------------
-  const pictures = [
+/** The pictures that attribution lines show. */
+function drawPictures() {
+  return [
     { file: 'fenmarsh-psalter.png', text: 'The Fenmarsh Psalter', hymn: 150 },
     { file: 'kellomere-chant.png', text: 'Kellomere Abbey Chant', hymn: 612 },
   ].map((p) => ({ ...p, ...renderTextPicture(p.text) }));
+}
 
-  // ---- Hymn rows -------------------------------------------------------------------------
+/** The Hymns table's rows: markup, metadata and links, in number order. */
+function writeHymnRows(
+  ctx: Context,
+  hymns: HymnDraft[],
+  pictures: Picture[],
+  nameless: Person,
+  idOfHymn: (n: number) => string,
+): { rows: HymnRecord[]; marks: Marks } {
   const rows: HymnRecord[] = [];
-  let page = 1;
-  let pageFill = 0;
-  const starred: number[] = [];
-  const ampersands: number[] = [];
-  const withParts: number[] = [];
-  const withoutPageBreak: number[] = [];
-  const withLinks: number[] = [];
-  const withCentre: number[] = [];
-  const withRule: number[] = [];
+  const pages: PageCount = { page: 1, fill: 0 };
+  const marks: Marks = {
+    starred: [],
+    ampersands: [],
+    withParts: [],
+    withoutPageBreak: [],
+    withLinks: [],
+    withCentre: [],
+    withRule: [],
+  };
   for (const h of hymns) {
     const n = h.number;
-    const verseCount =
-      n === 1 ? 8 : r.pickWeighted([2, 3, 4, 5, 6, 7, 8], [1, 4, 10, 18, 22, 24, 22]);
-    const lineCount = r.pickWeighted([4, 5, 6], [2, 2, 5]);
-    const refrain = r.chance(0.5) ? verseLines(r, r.int(2, 4)) : undefined;
-    const indents = r.pick([
-      [1, 1, 1, 1, 1],
-      [1, 2, 1, 2, 1],
-      [2, 1, 2, 1, 2],
-      [1, 1, 2, 2, 1],
-      [2, 2, 3, 3, 2],
-      [1, 2, 3, 1, 2],
-    ]);
-    const hasStars = verseCount >= 5 && r.chance(0.06);
-    const hasParts = verseCount >= 7 && r.chance(0.35);
-    const wantsAmpersand = r.chance(0.03);
-    const lines: string[] = [];
-    const anchorAt = new Set<number>();
-    // Page anchors: the printed pages begin inside some hymns.
-    const height = verseCount * (lineCount + 1) + 6;
-    pageFill += height;
-    const addLine = (markup: string) => lines.push(markup);
-    if (hasParts) {
-      addLine('<h4 class="bhd">PART ONE</h4>');
-      addLine(
-        `<p class="ftxt"><i>${escapeMarkup(r.pick(['For the beginning of worship', 'To be sung in procession', 'The people may stand', 'A song in two parts, the second after the readings']))}</i></p>`,
-      );
-      addLine('<p class="linespace"></p>');
-      withParts.push(n);
-    }
-    const verses: string[][] = [];
-    for (let v = 1; v <= verseCount; v++) {
-      const text = verseLines(r, lineCount);
-      if (v === 1) text[0] = `${h.firstLine}${text[0].slice(-1)}`;
-      verses.push(text);
-    }
-    // "&" stands in a later line only, so that the first line (plain text) holds none.
-    let hasAmpersand = false;
-    if (n === 200) {
-      verses[0][2] = 'Bread & wine upon the table laid,';
-      hasAmpersand = true;
-    } else if (wantsAmpersand) {
-      const at = verses
-        .slice(1)
-        .flat()
-        .findIndex((line) => line.includes(' and '));
-      if (at >= 0) {
-        const line = verses.slice(1).flat()[at];
-        const verse = verses.findIndex((lines, i) => i > 0 && lines.includes(line));
-        verses[verse][verses[verse].indexOf(line)] = line.replace(' and ', ' & ');
-        hasAmpersand = true;
-      }
-    }
-    if (hasAmpersand) ampersands.push(n);
-    const firstPageLine = pageFill > 38 ? r.int(0, verseCount * lineCount - 1) : -1;
-    if (firstPageLine >= 0) {
-      pageFill -= 38;
-      page += 1;
-      anchorAt.add(firstPageLine);
-    }
-    let verseLineNumber = 0;
-    verses.forEach((text, index) => {
-      const v = index + 1;
-      if (hasParts && v === Math.ceil(verseCount / 2) + 1) {
-        addLine('<h4 class="bhd">PART TWO</h4>');
-        addLine('<p class="linespace"></p>');
-      }
-      const star = hasStars && (v === verseCount - 1 || v === verseCount - 3) ? '*' : '';
-      const anchor = (k: number) => (anchorAt.has(k) ? `<a id="p${page}"></a>` : '');
-      text.forEach((line, k) => {
-        const body = anchor(verseLineNumber) + escapeMarkup(line);
-        verseLineNumber++;
-        if (k === 0) {
-          const lead = star ? nbsp : nbsp.repeat(3);
-          addLine(
-            `<p class="verseNumber">${star}${v}${nbsp}</p><p class="verse">${lead}${body}</p>`,
-          );
-        } else {
-          const indent = indents[(k - 1) % indents.length];
-          const cls = n % 97 === 13 && k === text.length - 1 ? 'verse4' : `verse${indent}`;
-          addLine(`<p class="${cls}">${body}</p>`);
-        }
-      });
-      // The refrain, printed in full after every verse.
-      refrain?.forEach((line, k) =>
-        addLine(`<p class="verse${k % 2 === 0 ? 1 : 2}"><i>${escapeMarkup(line)}</i></p>`),
-      );
-      addLine('<p class="linespace"></p>');
-    });
-    if (hasStars) starred.push(n);
-    if (r.chance(0.03)) {
-      addLine(
-        `<p class="center"><i>${escapeMarkup(r.pick(['Verses marked * may be omitted.', 'The last verse may be sung in harmony.', 'This hymn may be sung as a round.', 'Verse 2 may be sung by a solo voice.']))}</i></p>`,
-      );
-      withCentre.push(n);
-    }
-    if (r.chance(0.01) || n === 2) {
-      addLine('<hr>');
-      withRule.push(n);
-    }
-    // Attribution lines.
-    const smallCaps = (name: string) =>
-      name
-        .split(' ')
-        .map((word) => {
-          const rest = word.slice(1).toUpperCase();
-          return rest && /[A-Z]/.test(word[0])
-            ? `${escapeMarkup(word[0])}<span class="fsc">${escapeMarkup(rest)}</span>`
-            : escapeMarkup(word);
-        })
-        .join(' ');
-    const creditName = (p: Person) => {
-      const row = p.row;
-      if (row.IsCorporate) return escapeMarkup(row['Print Name'] ?? row.Forenames ?? '');
-      const name = row['Print Name'] ?? [row.Forenames, row.Surname].filter(Boolean).join(' ');
-      const shown = name ? smallCaps(name) : 'Anonymous';
-      return row.Dates ? `${shown} (${escapeMarkup(row.Dates)})` : shown;
-    };
-    const picture = pictures.find((p) => p.hymn === n);
-    const source = picture
-      ? undefined
-      : h.bibleRefs.length > 0 && r.chance(0.25)
-        ? `Based on ${h.bibleRefs[0].Name}`
-        : r.chance(0.04)
-          ? r.pick([
-              'From the Larkrise Song Book',
-              'After a prayer of the Fenmarsh Community',
-              'Traditional words, as sung on the islands',
-            ])
-          : undefined;
-    if (h.authors.length > 0)
-      addLine(`<p class="poems">${h.authors.map(creditName).join(' and ')}</p>`);
-    else if (!picture) addLine('<p class="poems"><i>Traditional</i></p>');
-    if (h.translators.length > 0)
-      addLine(
-        `<p class="poems"><i>translated by</i> ${h.translators.map(creditName).join(' and ')}</p>`,
-      );
-    if (source) addLine(`<p class="poems"><i>${escapeMarkup(source)}</i></p>`);
-    if (picture) {
-      addLine(
-        `<p class="poems">from <img src="images/${picture.file}" width="${picture.width}" height="${picture.height}" alt="title"></p>`,
-      );
-    }
-    const modernWords = h.authors.some((a) => a.modern) && !h.authors.includes(nameless);
-    const publisher = r.pick(publishers);
-    const year = r.int(1962, 2023);
-    const copyright = modernWords ? `Words © ${year} ${publisher}` : undefined;
-    const jointCopyright =
-      !copyright && n % 53 === 7 ? `Words and music © ${year} ${publisher}` : undefined;
-    if (copyright || jointCopyright) {
-      const text = escapeMarkup(copyright ?? jointCopyright!);
-      if (r.chance(0.3) || n === 4) {
-        const site = publisher
-          .toLowerCase()
-          .replace(/&/g, 'and')
-          .replace(/[^a-z]+/g, '');
-        addLine(
-          `<p class="fn">${text}. Used by permission. <a class="www" href="https://www.${site}.example">www.${site}.example</a></p>`,
-        );
-        withLinks.push(n);
-      } else {
-        addLine(`<p class="fn">${text}. Used by permission.</p>`);
-      }
-    }
-    const lacksPageBreak = n % 120 === 77;
-    if (lacksPageBreak) withoutPageBreak.push(n);
-    else addLine('<p class="pbreak"></p>');
-    addLine('<p class="linespace"></p>');
-
+    const lines = writeVerses(ctx, h, pages, marks);
+    const words = writeAttribution(ctx, h, lines, pictures, nameless, marks);
     const html = `\n${lines.join('\n')}\n`;
     const id = n < 300 ? 1000 + n : n < 640 ? 1001 + n : 1003 + n;
-    const credit = (p: Person, position: number, several: boolean) => {
-      const row = p.row;
-      if (row.IsCorporate) {
-        const body: Record<string, string[]> = { name: [row.Forenames ?? ''] };
-        if (row.Dates) body.date = [row.Dates];
-        if (row.Detail) body.detail = [row.Detail];
-        if (several) body.instance_no = [String(position)];
-        return { corporate: [body] };
-      }
-      const person: Record<string, string[]> = {
-        surname: [row.Surname ?? ''],
-        forenames: [row.Forenames ?? ''],
-        dates: [row.Dates ?? ''],
-      };
-      if (row.Suffix) person.suffix = [row.Suffix];
-      if (row['Print Name']) person.print_name = [row['Print Name']];
-      if (row.Detail) person.detail = [row.Detail];
-      if (several) person.instance_no = [String(position)];
-      return { individual: [person] };
-    };
-    const credits = (list: Person[]) => list.map((p, i) => credit(p, i + 1, list.length > 1));
-    const inanimate = (texts: string[]) =>
-      texts.map((text) => ({ inanimate: [{ description: [text] }] }));
-    const metadata: Record<string, unknown> = {
-      item_id: [String(id)],
-      item_no: [String(n)],
-      first_line: [h.firstLine],
-      words: [
-        {
-          author: credits(h.authors),
-          translator: credits(h.translators),
-          reviser: [],
-          source: source ? inanimate([source]) : [],
-          w_copyright: copyright ? [{ detail: [copyright] }] : [],
-        },
-      ],
-      music: [
-        {
-          tune: h.tunes.map((t, i) => {
-            const tune: Record<string, unknown> = {
-              tune_id: t.row.name.endsWith(')') ? [t.code, `${t.code}a`] : [t.code],
-            };
-            if (h.tunes.length > 1) tune.tune_no = [String(i + 1)];
-            tune.name = [t.row.name];
-            tune.metre = [t.row.metre];
-            if (t.composers.length) tune.composer = credits(t.composers);
-            if (t.harmonisers.length) tune.harmoniser = credits(t.harmonisers);
-            if (t.arrangers.length) tune.arranger = credits(t.arrangers);
-            if (t.adapters.length) tune.adapter = credits(t.adapters);
-            if (t.source) tune.source = inanimate(t.source);
-            if (t.copyright) tune.m_copyright = [{ detail: t.copyright }];
-            return tune;
-          }),
-        },
-      ],
-    };
-    if (jointCopyright) metadata.wm_copyright = [{ detail: [jointCopyright] }];
-
-    // Fields in the order of the export; the carried-along ones are filled in below.
-    const row = {
-      Number: n,
-      'Name/First Line': h.firstLine,
-      'Hymn HTML': html,
-      Categories: h.category,
-      'AT Record ID': idOfHymn(n),
-    } as HymnRecord;
-    const links = (
-      field: 'Tunes' | 'Authors' | 'Thematic' | 'Bible Ref' | 'HOS' | 'Translators',
-      ids: string[],
-    ) => {
-      if (ids.length > 0) row[field] = ids;
-    };
-    links(
-      'Tunes',
-      h.tunes.map((t) => t.row['AT Record ID']),
-    );
-    links(
-      'Authors',
-      h.authors.map((p) => p.row['AT Record ID']),
-    );
-    links(
-      'Thematic',
-      h.themes.map((t) => t['AT Record ID']),
-    );
-    links(
-      'Bible Ref',
-      h.bibleRefs.map((b) => b['AT Record ID']),
-    );
-    links(
-      'HOS',
-      h.sundays.map((s) => s['AT Record ID']),
-    );
-    row.ID = id;
-    row.Metadata = JSON.stringify(metadata);
-    row.FirstLineDisplayText =
-      n % 41 === 3
-        ? h.firstLine.replace(/^(\S+)/, '<i>$1</i>')
-        : n % 67 === 5
-          ? `${h.firstLine} `
-          : h.firstLine;
-    if (n % 19 === 4) row['Alternative First Line'] = verseLine(r);
-    if (h.category === 'Children’s Songs' || r.chance(0.02)) row.Childrens = true;
-    links(
-      'Translators',
-      h.translators.map((p) => p.row['AT Record ID']),
-    );
-    if (source) row.Source = JSON.stringify(inanimate([source]));
-    if (copyright) row.Copyright = JSON.stringify([{ detail: [copyright] }]);
-    if (n % 11 === 6) {
-      const others = r.sample(
-        hymns.filter((o) => o.category === h.category && o.number !== n),
-        r.int(1, 2),
-      );
-      if (others.length > 0)
-        row['See Also'] = JSON.stringify(
-          others.map((o) => ({ hymnNo: String(o.number), firstLine: o.firstLine })),
-        );
-    }
-    rows.push(row);
+    const metadata = metadataOf(h, id, words);
+    rows.push(hymnRow(ctx, h, hymns, { html, id, metadata, words, idOfHymn }));
   }
+  return { rows, marks };
+}
 
-  // ---- Document --------------------------------------------------------------------------
+/** The verses of a hymn with its part headings and notes, as lines of markup. */
+function writeVerses({ r }: Context, h: HymnDraft, pages: PageCount, marks: Marks): string[] {
+  const { starred, ampersands, withParts, withCentre, withRule } = marks;
+  const n = h.number;
+  const verseCount =
+    n === 1 ? 8 : r.pickWeighted([2, 3, 4, 5, 6, 7, 8], [1, 4, 10, 18, 22, 24, 22]);
+  const lineCount = r.pickWeighted([4, 5, 6], [2, 2, 5]);
+  const refrain = r.chance(0.5) ? verseLines(r, r.int(2, 4)) : undefined;
+  const indents = r.pick([
+    [1, 1, 1, 1, 1],
+    [1, 2, 1, 2, 1],
+    [2, 1, 2, 1, 2],
+    [1, 1, 2, 2, 1],
+    [2, 2, 3, 3, 2],
+    [1, 2, 3, 1, 2],
+  ]);
+  const hasStars = verseCount >= 5 && r.chance(0.06);
+  const hasParts = verseCount >= 7 && r.chance(0.35);
+  const wantsAmpersand = r.chance(0.03);
+  const lines: string[] = [];
+  const anchorAt = new Set<number>();
+  // Page anchors: the printed pages begin inside some hymns.
+  const height = verseCount * (lineCount + 1) + 6;
+  pages.fill += height;
+  const addLine = (markup: string) => lines.push(markup);
+  if (hasParts) {
+    addLine('<h4 class="bhd">PART ONE</h4>');
+    addLine(
+      `<p class="ftxt"><i>${escapeMarkup(r.pick(['For the beginning of worship', 'To be sung in procession', 'The people may stand', 'A song in two parts, the second after the readings']))}</i></p>`,
+    );
+    addLine('<p class="linespace"></p>');
+    withParts.push(n);
+  }
+  const verses: string[][] = [];
+  for (let v = 1; v <= verseCount; v++) {
+    const text = verseLines(r, lineCount);
+    if (v === 1) text[0] = `${h.firstLine}${text[0].slice(-1)}`;
+    verses.push(text);
+  }
+  // "&" stands in a later line only, so that the first line (plain text) holds none.
+  let hasAmpersand = false;
+  if (n === 200) {
+    verses[0][2] = 'Bread & wine upon the table laid,';
+    hasAmpersand = true;
+  } else if (wantsAmpersand) {
+    const at = verses
+      .slice(1)
+      .flat()
+      .findIndex((line) => line.includes(' and '));
+    if (at >= 0) {
+      const line = verses.slice(1).flat()[at];
+      const verse = verses.findIndex((lines, i) => i > 0 && lines.includes(line));
+      verses[verse][verses[verse].indexOf(line)] = line.replace(' and ', ' & ');
+      hasAmpersand = true;
+    }
+  }
+  if (hasAmpersand) ampersands.push(n);
+  const firstPageLine = pages.fill > 38 ? r.int(0, verseCount * lineCount - 1) : -1;
+  if (firstPageLine >= 0) {
+    pages.fill -= 38;
+    pages.page += 1;
+    anchorAt.add(firstPageLine);
+  }
+  let verseLineNumber = 0;
+  verses.forEach((text, index) => {
+    const v = index + 1;
+    if (hasParts && v === Math.ceil(verseCount / 2) + 1) {
+      addLine('<h4 class="bhd">PART TWO</h4>');
+      addLine('<p class="linespace"></p>');
+    }
+    const star = hasStars && (v === verseCount - 1 || v === verseCount - 3) ? '*' : '';
+    const anchor = (k: number) => (anchorAt.has(k) ? `<a id="p${pages.page}"></a>` : '');
+    text.forEach((line, k) => {
+      const body = anchor(verseLineNumber) + escapeMarkup(line);
+      verseLineNumber++;
+      if (k === 0) {
+        const lead = star ? nbsp : nbsp.repeat(3);
+        addLine(`<p class="verseNumber">${star}${v}${nbsp}</p><p class="verse">${lead}${body}</p>`);
+      } else {
+        const indent = indents[(k - 1) % indents.length];
+        const cls = n % 97 === 13 && k === text.length - 1 ? 'verse4' : `verse${indent}`;
+        addLine(`<p class="${cls}">${body}</p>`);
+      }
+    });
+    // The refrain, printed in full after every verse.
+    refrain?.forEach((line, k) =>
+      addLine(`<p class="verse${k % 2 === 0 ? 1 : 2}"><i>${escapeMarkup(line)}</i></p>`),
+    );
+    addLine('<p class="linespace"></p>');
+  });
+  if (hasStars) starred.push(n);
+  if (r.chance(0.03)) {
+    addLine(
+      `<p class="center"><i>${escapeMarkup(r.pick(['Verses marked * may be omitted.', 'The last verse may be sung in harmony.', 'This hymn may be sung as a round.', 'Verse 2 may be sung by a solo voice.']))}</i></p>`,
+    );
+    withCentre.push(n);
+  }
+  if (r.chance(0.01) || n === 2) {
+    addLine('<hr>');
+    withRule.push(n);
+  }
+  return lines;
+}
+
+// The credits as the attribution lines and the metadata write them.
+const smallCaps = (name: string) =>
+  name
+    .split(' ')
+    .map((word) => {
+      const rest = word.slice(1).toUpperCase();
+      return rest && /[A-Z]/.test(word[0])
+        ? `${escapeMarkup(word[0])}<span class="fsc">${escapeMarkup(rest)}</span>`
+        : escapeMarkup(word);
+    })
+    .join(' ');
+const creditName = (p: Person) => {
+  const row = p.row;
+  if (row.IsCorporate) return escapeMarkup(row['Print Name'] ?? row.Forenames ?? '');
+  const name = row['Print Name'] ?? [row.Forenames, row.Surname].filter(Boolean).join(' ');
+  const shown = name ? smallCaps(name) : 'Anonymous';
+  return row.Dates ? `${shown} (${escapeMarkup(row.Dates)})` : shown;
+};
+
+/** The attribution lines of a hymn, added to its lines of markup. */
+function writeAttribution(
+  { r }: Context,
+  h: HymnDraft,
+  lines: string[],
+  pictures: Picture[],
+  nameless: Person,
+  { withLinks, withoutPageBreak }: Marks,
+): WordsCredit {
+  const n = h.number;
+  const addLine = (markup: string) => lines.push(markup);
+  const picture = pictures.find((p) => p.hymn === n);
+  const source = picture
+    ? undefined
+    : h.bibleRefs.length > 0 && r.chance(0.25)
+      ? `Based on ${h.bibleRefs[0].Name}`
+      : r.chance(0.04)
+        ? r.pick([
+            'From the Larkrise Song Book',
+            'After a prayer of the Fenmarsh Community',
+            'Traditional words, as sung on the islands',
+          ])
+        : undefined;
+  if (h.authors.length > 0)
+    addLine(`<p class="poems">${h.authors.map(creditName).join(' and ')}</p>`);
+  else if (!picture) addLine('<p class="poems"><i>Traditional</i></p>');
+  if (h.translators.length > 0)
+    addLine(
+      `<p class="poems"><i>translated by</i> ${h.translators.map(creditName).join(' and ')}</p>`,
+    );
+  if (source) addLine(`<p class="poems"><i>${escapeMarkup(source)}</i></p>`);
+  if (picture) {
+    addLine(
+      `<p class="poems">from <img src="images/${picture.file}" width="${picture.width}" height="${picture.height}" alt="title"></p>`,
+    );
+  }
+  const modernWords = h.authors.some((a) => a.modern) && !h.authors.includes(nameless);
+  const publisher = r.pick(publishers);
+  const year = r.int(1962, 2023);
+  const copyright = modernWords ? `Words © ${year} ${publisher}` : undefined;
+  const jointCopyright =
+    !copyright && n % 53 === 7 ? `Words and music © ${year} ${publisher}` : undefined;
+  if (copyright || jointCopyright) {
+    const text = escapeMarkup(copyright ?? jointCopyright!);
+    if (r.chance(0.3) || n === 4) {
+      const site = publisher
+        .toLowerCase()
+        .replace(/&/g, 'and')
+        .replace(/[^a-z]+/g, '');
+      addLine(
+        `<p class="fn">${text}. Used by permission. <a class="www" href="https://www.${site}.example">www.${site}.example</a></p>`,
+      );
+      withLinks.push(n);
+    } else {
+      addLine(`<p class="fn">${text}. Used by permission.</p>`);
+    }
+  }
+  const lacksPageBreak = n % 120 === 77;
+  if (lacksPageBreak) withoutPageBreak.push(n);
+  else addLine('<p class="pbreak"></p>');
+  addLine('<p class="linespace"></p>');
+  return { source, copyright, jointCopyright };
+}
+
+const credit = (p: Person, position: number, several: boolean) => {
+  const row = p.row;
+  if (row.IsCorporate) {
+    const body: Record<string, string[]> = { name: [row.Forenames ?? ''] };
+    if (row.Dates) body.date = [row.Dates];
+    if (row.Detail) body.detail = [row.Detail];
+    if (several) body.instance_no = [String(position)];
+    return { corporate: [body] };
+  }
+  const person: Record<string, string[]> = {
+    surname: [row.Surname ?? ''],
+    forenames: [row.Forenames ?? ''],
+    dates: [row.Dates ?? ''],
+  };
+  if (row.Suffix) person.suffix = [row.Suffix];
+  if (row['Print Name']) person.print_name = [row['Print Name']];
+  if (row.Detail) person.detail = [row.Detail];
+  if (several) person.instance_no = [String(position)];
+  return { individual: [person] };
+};
+const credits = (list: Person[]) => list.map((p, i) => credit(p, i + 1, list.length > 1));
+const inanimate = (texts: string[]) =>
+  texts.map((text) => ({ inanimate: [{ description: [text] }] }));
+
+/** The `Metadata` of a hymn: its credits as the export nests them. */
+function metadataOf(
+  h: HymnDraft,
+  id: number,
+  { source, copyright, jointCopyright }: WordsCredit,
+): Record<string, unknown> {
+  const n = h.number;
+  const metadata: Record<string, unknown> = {
+    item_id: [String(id)],
+    item_no: [String(n)],
+    first_line: [h.firstLine],
+    words: [
+      {
+        author: credits(h.authors),
+        translator: credits(h.translators),
+        reviser: [],
+        source: source ? inanimate([source]) : [],
+        w_copyright: copyright ? [{ detail: [copyright] }] : [],
+      },
+    ],
+    music: [
+      {
+        tune: h.tunes.map((t, i) => {
+          const tune: Record<string, unknown> = {
+            tune_id: t.row.name.endsWith(')') ? [t.code, `${t.code}a`] : [t.code],
+          };
+          if (h.tunes.length > 1) tune.tune_no = [String(i + 1)];
+          tune.name = [t.row.name];
+          tune.metre = [t.row.metre];
+          if (t.composers.length) tune.composer = credits(t.composers);
+          if (t.harmonisers.length) tune.harmoniser = credits(t.harmonisers);
+          if (t.arrangers.length) tune.arranger = credits(t.arrangers);
+          if (t.adapters.length) tune.adapter = credits(t.adapters);
+          if (t.source) tune.source = inanimate(t.source);
+          if (t.copyright) tune.m_copyright = [{ detail: t.copyright }];
+          return tune;
+        }),
+      },
+    ],
+  };
+  if (jointCopyright) metadata.wm_copyright = [{ detail: [jointCopyright] }];
+  return metadata;
+}
+
+/** A hymn's row, its fields in the order of the export. */
+function hymnRow(
+  { r }: Context,
+  h: HymnDraft,
+  hymns: HymnDraft[],
+  {
+    html,
+    id,
+    metadata,
+    words: { source, copyright },
+    idOfHymn,
+  }: {
+    html: string;
+    id: number;
+    metadata: Record<string, unknown>;
+    words: WordsCredit;
+    idOfHymn: (n: number) => string;
+  },
+): HymnRecord {
+  const n = h.number;
+  // Fields in the order of the export; the carried-along ones are filled in below.
+  const row = {
+    Number: n,
+    'Name/First Line': h.firstLine,
+    'Hymn HTML': html,
+    Categories: h.category,
+    'AT Record ID': idOfHymn(n),
+  } as HymnRecord;
+  const links = (
+    field: 'Tunes' | 'Authors' | 'Thematic' | 'Bible Ref' | 'HOS' | 'Translators',
+    ids: string[],
+  ) => {
+    if (ids.length > 0) row[field] = ids;
+  };
+  links(
+    'Tunes',
+    h.tunes.map((t) => t.row['AT Record ID']),
+  );
+  links(
+    'Authors',
+    h.authors.map((p) => p.row['AT Record ID']),
+  );
+  links(
+    'Thematic',
+    h.themes.map((t) => t['AT Record ID']),
+  );
+  links(
+    'Bible Ref',
+    h.bibleRefs.map((b) => b['AT Record ID']),
+  );
+  links(
+    'HOS',
+    h.sundays.map((s) => s['AT Record ID']),
+  );
+  row.ID = id;
+  row.Metadata = JSON.stringify(metadata);
+  row.FirstLineDisplayText =
+    n % 41 === 3
+      ? h.firstLine.replace(/^(\S+)/, '<i>$1</i>')
+      : n % 67 === 5
+        ? `${h.firstLine} `
+        : h.firstLine;
+  if (n % 19 === 4) row['Alternative First Line'] = verseLine(r);
+  if (h.category === 'Children’s Songs' || r.chance(0.02)) row.Childrens = true;
+  links(
+    'Translators',
+    h.translators.map((p) => p.row['AT Record ID']),
+  );
+  if (source) row.Source = JSON.stringify(inanimate([source]));
+  if (copyright) row.Copyright = JSON.stringify([{ detail: [copyright] }]);
+  if (n % 11 === 6) {
+    const others = r.sample(
+      hymns.filter((o) => o.category === h.category && o.number !== n),
+      r.int(1, 2),
+    );
+    if (others.length > 0)
+      row['See Also'] = JSON.stringify(
+        others.map((o) => ({ hymnNo: String(o.number), firstLine: o.firstLine })),
+      );
+  }
+  return row;
+}
+
+/** The catalogue document, its tables in their stored order. */
+function assembleDocument(
+  { r }: Context,
+  rows: HymnRecord[],
+  { tuneRows, personRows }: Links,
+  hymns: HymnDraft[],
+  { themes, sundays, bibleRefs }: Headings,
+): CatalogueDocument {
   const occurringBooks = new Set(bibleRefs.map((b) => b['Book Name']));
   const tables: CatalogueTables = {
     Hymns: rows,
@@ -990,9 +1269,44 @@ export function buildSampleCatalogue(): SampleCatalogue {
     bibleBookNameList: bibleBooks.map((b) => b.name).filter((name) => occurringBooks.has(name)),
     categoriesList: [...categoryNames],
   };
-  const document: CatalogueDocument = { json: tables };
+  return { json: tables };
+}
 
-  // ---- Where the edge cases stand ---------------------------------------------------------
+/** The lines of the README that say where each edge case stands. */
+function noteEdgeCases(
+  { note }: Context,
+  sample: {
+    cast: Cast;
+    tunes: TuneDraft[];
+    headings: Headings;
+    categoryOf: string[];
+    pictures: Picture[];
+    rows: HymnRecord[];
+    marks: Marks;
+  },
+) {
+  const { cast, tunes, headings, categoryOf, pictures, rows, marks } = sample;
+  const { starred, ampersands, withParts, withoutPageBreak, withLinks, withCentre, withRule } =
+    marks;
+  const { themeByName, sundays } = headings;
+  const {
+    sameNameWords,
+    sameNameTunes,
+    twinComposerA,
+    twinComposerB,
+    twinAuthorA,
+    twinAuthorB,
+    nameless,
+    withPrintName,
+    withSuffix,
+    withBoth,
+    printNameComposer,
+    suffixComposer,
+    plainComposer,
+    bodies,
+    prolific,
+  } = cast;
+  const tuneAt = (k: number) => tunes[k];
   const numbersOf = (list: number[], max = 12) =>
     list.length > max
       ? `${list.slice(0, max).join(', ')}, … (${list.length} in all)`
@@ -1087,16 +1401,6 @@ export function buildSampleCatalogue(): SampleCatalogue {
   note(
     `Bible references: "Ps.23.0" (whole chapter), "Isa.40.1-Isa.40.11" (range), "1Cor.13.4" (numbered book), "Jn.3.35-Jn.4.2" (last verse below the first; hymn 12), "Ps.46.5" beside "Ps.46.1-Ps.46.10".`,
   );
-
-  const calendar = buildCalendar(r);
-  const json = JSON.stringify(document);
-  const files: SampleFile[] = [
-    { path: 'src/data/catalogue.json', content: Buffer.from(json, 'utf8') },
-    { path: 'src/data/data.json', content: Buffer.from(calendar, 'utf8') },
-    ...pictures.map((p) => ({ path: `src/data/images/${p.file}`, content: p.png })),
-  ];
-  files.push({ path: 'src/data/README.md', content: Buffer.from(readme(edgeCases), 'utf8') });
-  return { document, files, edgeCases };
 }
 
 /** Every Sunday of 2025 to 2035 with three to six hymns; a few name hymns the book lacks. */

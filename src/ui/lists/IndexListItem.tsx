@@ -1,4 +1,5 @@
 import { memo, type CSSProperties, type ReactNode } from 'react';
+import { isPresent } from '../../catalogue/isPresent';
 import { NumberBox } from '../NumberBox';
 import './IndexList.css';
 
@@ -27,8 +28,6 @@ export interface IndexListItemProps<T> extends IndexListRowSettings<T> {
   /** How the subtitle is written: as it is, or in parentheses. */
   subtitleStyle?: 'plain' | 'parenthesised';
 }
-
-const present = (value: unknown) => value !== undefined && value !== null;
 
 function IndexListItemRow<T extends object>({
   record,
@@ -62,7 +61,7 @@ function IndexListItemRow<T extends object>({
       {displayNumberField && <NumberBox value={String(fields[displayNumberField] ?? '')} />}
       <span className="index-list-item__body">
         <span className="index-list-item__text">{String(fields[displayTextField] ?? '')}</span>
-        {present(subtitle) && (
+        {isPresent(subtitle) && (
           <span className="index-list-item__subtitle">
             {subtitleStyle === 'parenthesised' ? `(${String(subtitle)})` : String(subtitle)}
           </span>
