@@ -358,6 +358,7 @@ describe('the index screens', () => {
     expect(row.boxes).toEqual(entry.hymns!.map(String));
     await current().locator('.index-list-item', { hasText: 'Varancombe' }).click();
     await page.waitForURL((url) => url.pathname === headingPath('tune', 'Varancombe'));
+    await expect.poll(() => countLine().textContent()).toBe('3 Hymns');
     // Both tunes of the name: 48, 337 and 484.
     expect(numbersOf(await allRows())).toEqual([48, 337, 484]);
   });
