@@ -3,11 +3,61 @@ import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig, type Plugin } from 'vitest/config';
+import { splitCatalogue, type SplitCatalogue } from './src/catalogue/catalogueParts.ts';
 import { resolveBuildSettings } from './src/config/buildSettings.ts';
 
 const build = resolveBuildSettings(process.env);
 const catalogueFile = path.resolve(build.catalogueFile);
 const imagesDir = path.join(path.dirname(catalogueFile), 'images');
+
+/** Hymn rows per words part: a hymn page opened cold loads one part of about 20 kB compressed. */
+const WORDS_GROUP_SIZE = 40;
+const CATALOGUE = '\0quirelle-catalogue';
+
+/**
+ * The catalogue document as modules (see src/catalogue/catalogueParts.ts). `@catalogue` holds
+ * the start part and loads the others on request, each a chunk of its own. Every part is a
+ * plain object literal: ready sooner than JSON.parse of one large string on slow phones.
+ */
+function catalogueModules(): Plugin {
+  let split: { mtime: number; parts: SplitCatalogue } | undefined;
+  const parts = () => {
+    const mtime = statSync(catalogueFile).mtimeMs;
+    if (split?.mtime !== mtime) {
+      const document = JSON.parse(readFileSync(catalogueFile, 'utf8'));
+      split = { mtime, parts: splitCatalogue(document, WORDS_GROUP_SIZE) };
+    }
+    return split.parts;
+  };
+  const part = (name: string) => `import('quirelle-catalogue:${name}').then((m) => m.default)`;
+  const literal = (value: unknown) => `export default ${JSON.stringify(value)};\n`;
+  return {
+    name: 'quirelle-catalogue-modules',
+    resolveId(id) {
+      if (id === '@catalogue') return CATALOGUE;
+      if (id.startsWith('quirelle-catalogue:')) return `\0${id}`;
+      return undefined;
+    },
+    load(id) {
+      if (!id.startsWith(CATALOGUE)) return undefined;
+      this.addWatchFile(catalogueFile);
+      const { start, indexes, words } = parts();
+      if (id === CATALOGUE)
+        return [
+          `export const start = ${JSON.stringify(start)};`,
+          `export const loadIndexes = () => ${part('indexes')};`,
+          `export const wordsGroupSize = ${WORDS_GROUP_SIZE};`,
+          `export const loadWords = [${words.map((_, i) => `() => ${part(`words-${i}`)}`).join(', ')}];`,
+        ].join('\n');
+      if (id === `${CATALOGUE}:indexes`) return literal(indexes);
+      const group = /:words-(\d+)$/.exec(id);
+      return group ? literal(words[Number(group[1])]) : undefined;
+    },
+  };
+}
+
+/** A module of one Ionic component, `@ionic/core/components/ion-….js`. */
+export const ionicComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
 
 /** Ships the pictures that the hymn texts name (`images/…`) beside the built app. */
 function catalogueImages(): Plugin {
@@ -96,22 +146,20 @@ function offlineWorker() {
 }
 
 export default defineConfig({
-  plugins: [react(), catalogueImages(), offlineWorker()],
-  resolve: {
-    alias: { '@catalogue': catalogueFile },
-  },
-  // An object literal is ready sooner than JSON.parse of one large string on slow phones.
-  json: { stringify: false },
+  plugins: [react(), catalogueModules(), catalogueImages(), offlineWorker()],
   define: {
     __QUIRELLE_SETTINGS__: JSON.stringify(build.app),
   },
   build: {
     chunkSizeWarningLimit: 8000,
     rollupOptions: {
+      // Ionic's component modules only define their element when asked to; marked free of side
+      // effects, the ones the app never draws are left out (about half of Ionic's code).
+      treeshake: { moduleSideEffects: (id) => !ionicComponentModule.test(id) },
       output: {
         // The catalogue in a chunk of its own: the app's code can change without the
         // catalogue being downloaded again, and the other way round.
-        manualChunks: (id) => (id === catalogueFile ? 'catalogue' : undefined),
+        manualChunks: (id) => (id === CATALOGUE ? 'catalogue' : undefined),
       },
     },
   },

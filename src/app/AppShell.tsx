@@ -2,10 +2,9 @@ import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Component, type ReactNode } from 'react';
 import { Navigate, Route } from 'react-router-dom';
-import catalogueDocument from '@catalogue';
 import { CatalogueLists } from '../catalogue/catalogueLists';
 import { DataQuerying } from '../catalogue/DataQuerying';
-import { toHymnDatabase } from '../catalogue/loadCatalogue';
+import type { CatalogueLoader } from '../catalogue/CatalogueLoader';
 import type { HymnListItem } from '../catalogue/types';
 import { paths } from '../config/paths';
 import type { CatalogueDocument, HymnDatabase } from '../data/types';
@@ -19,6 +18,8 @@ import { buildRoutes } from './routes';
 
 export interface AppShellProps {
   services: CoreServices;
+  /** The catalogue, its start part in; the later parts come as screens ask for them. */
+  catalogue: CatalogueLoader;
   statusBar: StatusBarService;
   sendSupportEmail: () => void;
 }
@@ -41,8 +42,8 @@ export class AppShell extends Component<AppShellProps, AppShellState> {
   constructor(props: AppShellProps) {
     super(props);
     this.dataQuerying = new DataQuerying();
-    this.airtable = catalogueDocument;
-    this.airTableData = toHymnDatabase(this.airtable);
+    this.airtable = props.catalogue.airtable;
+    this.airTableData = props.catalogue.database;
     this.lists = new CatalogueLists(this.airTableData, this.dataQuerying);
     this.services = {
       ...props.services,
@@ -78,7 +79,11 @@ export class AppShell extends Component<AppShellProps, AppShellState> {
                 mode="ios"
                 className={hideTabs ? 'shell-outlet shell-outlet--full' : 'shell-outlet'}
               >
-                {buildRoutes({ database: this.airTableData, lists: this.lists })}
+                {buildRoutes({
+                  database: this.airTableData,
+                  lists: this.lists,
+                  catalogue: this.props.catalogue,
+                })}
                 <Route path={paths.root} element={<Navigate to={paths.home} replace />} />
               </IonRouterOutlet>
             </ScreenErrorBoundary>

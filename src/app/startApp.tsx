@@ -1,5 +1,7 @@
+import * as catalogueSource from '@catalogue';
 import { setupIonicReact } from '@ionic/react';
 import type { Root } from 'react-dom/client';
+import { CatalogueLoader } from '../catalogue/CatalogueLoader';
 import { settings } from '../config/settings';
 import { createSendSupportEmail } from '../home/supportEmail';
 import { PersonalStore } from '../personal/PersonalStore';
@@ -18,6 +20,8 @@ import { windowUrlOpener } from '../platform/UrlOpener';
 import { SundayHymnsService } from '../sundays/SundayHymnsService';
 import type { CoreServices } from '../ui/AppServices';
 import { AppShell } from './AppShell';
+import { firstScreenShown } from './firstScreen';
+import { preloadScreens } from './lazyScreen';
 import { registerOfflineWorker } from './registerOfflineWorker';
 
 import '@ionic/react/css/core.css';
@@ -73,20 +77,36 @@ export function startApp(root: Root): void {
   // 2. The global look; the page transitions and tab buttons ask for "ios" themselves.
   setupIonicReact({ mode: 'md' });
 
-  // 3-4. The shell parses the catalogue and draws the routes.
+  // 3-4. The shell takes the catalogue's start part and draws the routes.
+  const catalogue = new CatalogueLoader(catalogueSource, logger);
   root.render(
     <AppShell
       services={services}
+      catalogue={catalogue}
       statusBar={capacitorStatusBar}
       sendSupportEmail={() => void sendSupportEmail()}
     />,
   );
 
+  // Once the first screen is up: the other screens' code and the catalogue's index tables, so
+  // that moving on finds them in; the words come with the first hymn page opened.
+  void firstScreenShown().then(() => {
+    void preloadScreens();
+    void catalogue.loadIndexes();
+  });
+
   // 5. Remove an offline worker left at this scope by an earlier deployment, then register the
   //    app's own (first, so a stale registration at the same scope cannot swallow the new one).
-  browserServiceWorkers
-    .removeForeignWorkers(OWN_SERVICE_WORKER)
+  //    Its downloads of the whole app wait until the page has loaded and the first screen is up.
+  void pageLoaded()
+    .then(firstScreenShown)
+    .then(() => browserServiceWorkers.removeForeignWorkers(OWN_SERVICE_WORKER))
     .catch((error: unknown) => logger.log(error instanceof Error ? error.message : String(error)))
     .then(() => registerOfflineWorker(OWN_SERVICE_WORKER, logger))
     .catch((error: unknown) => logger.log('Error:', error));
+}
+
+function pageLoaded(): Promise<void> {
+  if (document.readyState === 'complete') return Promise.resolve();
+  return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
 }
