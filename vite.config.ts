@@ -1,5 +1,8 @@
 import { readFileSync, readdirSync, existsSync, statSync } from 'node:fs';
+import { readFile, readdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig, type Plugin } from 'vitest/config';
@@ -52,6 +55,53 @@ function catalogueModules(): Plugin {
       if (id === `${CATALOGUE}:indexes`) return literal(indexes);
       const group = /:words-(\d+)$/.exec(id);
       return group ? literal(words[Number(group[1])]) : undefined;
+    },
+  };
+}
+
+/** Files a static host sends compressed: the ones that shrink. */
+export const precompressed = /\.(html|js|mjs|css|json|webmanifest|svg|txt)$/;
+
+/**
+ * Writes a Brotli (quality 11) and a gzip copy beside every text file of the build, for hosts
+ * that serve such copies (tools/staticServer.ts does): at the highest quality the catalogue
+ * and the code are a quarter smaller than a server compressing on the fly sends them. Runs
+ * after the offline worker is written, so that `sw.js` has its copies too.
+ */
+function precompress(): Plugin {
+  const br = promisify(brotliCompress);
+  const gz = promisify(gzip);
+  let outDir = 'dist';
+  return {
+    name: 'quirelle-precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      async handler() {
+        const files = (await readdir(outDir, { recursive: true })).filter((f) =>
+          precompressed.test(f),
+        );
+        await Promise.all(
+          files.map(async (file) => {
+            const full = path.join(outDir, file);
+            const raw = await readFile(full);
+            const [brotli, gzipped] = await Promise.all([
+              br(raw, {
+                params: {
+                  [zlib.BROTLI_PARAM_QUALITY]: 11,
+                  [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length,
+                },
+              }),
+              gz(raw, { level: 9 }),
+            ]);
+            await Promise.all([writeFile(`${full}.br`, brotli), writeFile(`${full}.gz`, gzipped)]);
+          }),
+        );
+      },
     },
   };
 }
@@ -146,7 +196,7 @@ function offlineWorker() {
 }
 
 export default defineConfig({
-  plugins: [react(), catalogueModules(), catalogueImages(), offlineWorker()],
+  plugins: [react(), catalogueModules(), catalogueImages(), offlineWorker(), precompress()],
   define: {
     __QUIRELLE_SETTINGS__: JSON.stringify(build.app),
   },
@@ -159,7 +209,7 @@ export default defineConfig({
       output: {
         // The catalogue in a chunk of its own: the app's code can change without the
         // catalogue being downloaded again, and the other way round.
-        manualChunks: (id) => (id === CATALOGUE ? 'catalogue' : undefined),
+        codeSplitting: { groups: [{ name: 'catalogue', test: (id) => id === CATALOGUE }] },
       },
     },
   },
