@@ -59,6 +59,38 @@ function catalogueModules(): Plugin {
   };
 }
 
+/**
+ * Preloads the face that the first screen's text is set in (Open Sans, regular), so that the
+ * text is drawn in it from the first paint instead of changing face, and size, a moment later.
+ */
+function preloadFirstFace(): Plugin {
+  const face = /open-sans-latin-400-normal-[\w-]+\.woff2$/;
+  return {
+    name: 'quirelle-preload-first-face',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const file = Object.keys(context.bundle ?? {}).find((name) => face.test(name));
+        if (!file) return [];
+        return [
+          {
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              href: `/${file}`,
+              crossorigin: '',
+            },
+            injectTo: 'head',
+          },
+        ];
+      },
+    },
+  };
+}
+
 /** Files a static host sends compressed: the ones that shrink. */
 export const precompressed = /\.(html|js|mjs|css|json|webmanifest|svg|txt)$/;
 
@@ -196,7 +228,14 @@ function offlineWorker() {
 }
 
 export default defineConfig({
-  plugins: [react(), catalogueModules(), catalogueImages(), offlineWorker(), precompress()],
+  plugins: [
+    react(),
+    catalogueModules(),
+    catalogueImages(),
+    preloadFirstFace(),
+    offlineWorker(),
+    precompress(),
+  ],
   define: {
     __QUIRELLE_SETTINGS__: JSON.stringify(build.app),
   },

@@ -11,6 +11,7 @@ import {
 } from '@ionic/react';
 import { menuOutline, searchOutline } from 'ionicons/icons';
 import { useCallback, useMemo, useRef, useState } from 'react';
+import { useArrivals } from './useArrivals';
 import { DataQuerying } from '../catalogue/DataQuerying';
 import { allHymnsLink, editListLink, hymnLink, newListLink, paths } from '../config/paths';
 import type { HymnDatabase, HymnRecord } from '../data/types';
@@ -42,6 +43,8 @@ export function HomeScreen({ database }: HomeScreenProps) {
   const [bookmarks, setBookmarks] = useState<ListedHymn[]>([]);
   const [showModalMenu, setShowModalMenu] = useState(false);
   const [showAboutApp, setShowAboutApp] = useState(false);
+  // The cards under the Sunday hymns wait for the first readings, so that nothing moves.
+  const arrivals = useArrivals();
 
   const [loader] = useState(
     () =>
@@ -52,6 +55,7 @@ export function HomeScreen({ database }: HomeScreenProps) {
         apply: ({ sunday, hymns }) => {
           setHOS(hymns);
           setUpcomingSunday(sunday);
+          arrivals.sundayPass(hymns.length > 0);
         },
       }),
   );
@@ -69,7 +73,8 @@ export function HomeScreen({ database }: HomeScreenProps) {
       })
       .catch(() => {
         // An unreadable store leaves the lists shown as they were.
-      });
+      })
+      .finally(arrivals.listsRead);
     void (async () => {
       await loader.load();
       try {
@@ -78,8 +83,9 @@ export function HomeScreen({ database }: HomeScreenProps) {
       } catch {
         // As for the lists: keep what is shown.
       }
+      arrivals.bookmarksRead();
     })();
-  }, [setTabs, store, loader]);
+  }, [setTabs, store, loader, arrivals]);
 
   useIonViewWillEnter(enter, [enter]);
 
@@ -106,7 +112,7 @@ export function HomeScreen({ database }: HomeScreenProps) {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <div className="home-grid">
+        <div className={arrivals.settled ? 'home-grid' : 'home-grid home-grid--arriving'}>
           <button
             type="button"
             className="home-search"
