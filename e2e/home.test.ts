@@ -55,6 +55,8 @@ async function openHome(
   );
   await page.goto(app.url('/home'));
   await home(page).waitFor();
+  // The lower cards come in with the first readings of the store.
+  await card(page, 'Bookmarks').waitFor();
   return opened;
 }
 

@@ -11,6 +11,7 @@ import type { CatalogueDocument, HymnDatabase } from '../data/types';
 import type { StatusBarService } from '../platform/StatusBarService';
 import { AppServicesProvider, type AppServices, type CoreServices } from '../ui/AppServices';
 import type { TabName } from '../ui/shellTypes';
+import { screenEntering } from './firstScreen';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { ShellNavigation } from './ShellNavigation';
 import { TabBar } from './TabBar';
@@ -57,6 +58,7 @@ export class AppShell extends Component<AppShellProps, AppShellState> {
   }
 
   setTabs = (tab: TabName, hideTabs: boolean): void => {
+    screenEntering();
     this.setState({ activeTab: tab, hideTabs });
   };
 

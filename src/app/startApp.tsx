@@ -98,15 +98,9 @@ export function startApp(root: Root): void {
   // 5. Remove an offline worker left at this scope by an earlier deployment, then register the
   //    app's own (first, so a stale registration at the same scope cannot swallow the new one).
   //    Its downloads of the whole app wait until the page has loaded and the first screen is up.
-  void pageLoaded()
-    .then(firstScreenShown)
+  void firstScreenShown()
     .then(() => browserServiceWorkers.removeForeignWorkers(OWN_SERVICE_WORKER))
     .catch((error: unknown) => logger.log(error instanceof Error ? error.message : String(error)))
     .then(() => registerOfflineWorker(OWN_SERVICE_WORKER, logger))
     .catch((error: unknown) => logger.log('Error:', error));
-}
-
-function pageLoaded(): Promise<void> {
-  if (document.readyState === 'complete') return Promise.resolve();
-  return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
 }
