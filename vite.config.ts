@@ -103,23 +103,23 @@ export const precompressed = /\.(html|js|mjs|css|json|webmanifest|svg|txt)$/;
 function precompress(): Plugin {
   const br = promisify(brotliCompress);
   const gz = promisify(gzip);
-  let outDir = 'dist';
+  let written = 'dist';
   return {
     name: 'quirelle-precompress',
     apply: 'build',
-    configResolved(config) {
-      outDir = path.resolve(config.root, config.build.outDir);
+    writeBundle(output) {
+      if (output.dir) written = path.resolve(output.dir);
     },
     closeBundle: {
       order: 'post',
       sequential: true,
       async handler() {
-        const files = (await readdir(outDir, { recursive: true })).filter((f) =>
+        const files = (await readdir(written, { recursive: true })).filter((f) =>
           precompressed.test(f),
         );
         await Promise.all(
           files.map(async (file) => {
-            const full = path.join(outDir, file);
+            const full = path.join(written, file);
             const raw = await readFile(full);
             const [brotli, gzipped] = await Promise.all([
               br(raw, {
