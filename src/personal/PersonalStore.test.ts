@@ -252,6 +252,102 @@ describe('lists', () => {
   });
 });
 
+describe('odd stored lists and entries', () => {
+  // Values written by another version of the app, or by hand: each list and entry is read the
+  // way the screens draw it, and whatever is not changed is written back exactly as it was.
+  const noHymns = {
+    name: 'No hymns',
+    date: 20260104,
+    creationDate: '2025-07-01T08:00:00.000Z',
+    colour: 'green',
+  };
+  const bareEntries = {
+    name: 'Bare entries',
+    date: '',
+    hymnsAdded: [
+      { hymnNo: 9 },
+      { firstLine: 'no number' },
+      { hymnNo: 10, firstLine: 'Ten', key: 'D' },
+    ],
+    creationDate: '2025-08-01T08:00:00.000Z',
+    isOpen: false,
+  };
+  const oddState = () => ({
+    ...storedState(),
+    myLists: JSON.stringify([older, noHymns, 'not a list', bareEntries]),
+    bookmarks: JSON.stringify([Z, { hymnNo: 4 }, null, { hymnNo: 5, firstLine: 'Five', key: 'G' }]),
+  });
+
+  it('hands out every list as the screens draw it', async () => {
+    const { store } = setup(oddState());
+    expect(await store.getAllMyLists(true)).toEqual([
+      { ...older, isOpen: true },
+      {
+        name: 'No hymns',
+        date: '',
+        hymnsAdded: [],
+        creationDate: '2025-07-01T08:00:00.000Z',
+        colour: 'green',
+      },
+      {
+        ...bareEntries,
+        hymnsAdded: [
+          { hymnNo: 9, firstLine: '' },
+          { hymnNo: 10, firstLine: 'Ten', key: 'D' },
+        ],
+      },
+    ]);
+  });
+
+  it.each<[string, (store: PersonalStore) => Promise<unknown>]>([
+    ['a change of another list', (s) => s.pushHymnToActiveList(7, 'Seven')],
+    [
+      'a new list',
+      (s) => s.createNewActiveList().then(() => s.updateAttributeInActiveList('name', 'New')),
+    ],
+    ['the deletion of another list', (s) => s.deleteActiveList()],
+  ])('%s writes the odd lists back exactly as they were', async (_, act) => {
+    const { kv, store } = setup(oddState());
+    await act(store);
+    const written = JSON.parse(kv.raw('myLists') ?? '') as unknown[];
+    expect(written).toEqual(expect.arrayContaining([noHymns, 'not a list', bareEntries]));
+  });
+
+  it('an odd list being edited is written back as drawn, keeping members it does not know', async () => {
+    const { kv, store } = setup(oddState());
+    await store.setActiveList(await store.getListByCreationDate(noHymns.creationDate));
+    expect(await store.pushHymnToActiveList(3, 'Three')).toEqual({
+      name: 'No hymns',
+      date: '',
+      hymnsAdded: [{ hymnNo: 3, firstLine: 'Three' }],
+      creationDate: noHymns.creationDate,
+      colour: 'green',
+    });
+    expect(lists(kv).filter((list) => list.name === 'No hymns')).toHaveLength(1);
+  });
+
+  it('reads odd bookmarks as drawn and keeps them through every change', async () => {
+    const { kv, store } = setup(oddState());
+    const drawn = [Z, { hymnNo: 4, firstLine: '' }, { hymnNo: 5, firstLine: 'Five', key: 'G' }];
+    expect(await store.getBookmarks()).toEqual(drawn);
+    expect(await store.checkHymnIsBookmarked(4)).toBe(true);
+    expect(await store.moveHymnInBookmarks(2, 0)).toEqual([drawn[2], drawn[0], drawn[1]]);
+    expect(await store.removeHymnFromBookmarks(3)).toEqual([drawn[2], drawn[1]]);
+    expect(await store.pushHymnToBookmarks(6, 'Six')).toEqual([
+      drawn[2],
+      drawn[1],
+      { hymnNo: 6, firstLine: 'Six' },
+    ]);
+    // The entry that is no bookmark at all keeps its place while the others move around it.
+    expect(JSON.parse(kv.raw('bookmarks') ?? '')).toEqual([
+      { hymnNo: 5, firstLine: 'Five', key: 'G' },
+      null,
+      { hymnNo: 4 },
+      { hymnNo: 6, firstLine: 'Six' },
+    ]);
+  });
+});
+
 describe('bookmarks', () => {
   it('writes an empty array the first time and says no hymn is bookmarked', async () => {
     const { kv, store } = setup();
@@ -313,10 +409,6 @@ describe('failures lose no stored value', () => {
     ['a failed read', { fail: ['get', 'myLists'] }],
     ['invalid JSON', { seed: { myLists: '[{"name":"Advent"' } }],
     ['JSON that is not an array', { seed: { myLists: '{"name":"Advent"}' } }],
-    [
-      'an entry that is not a list',
-      { seed: { myLists: '[{"name":"Advent","hymnsAdded":"1,2"}]' } },
-    ],
   ];
   const unreadableActive: [string, Pick<Case, 'seed' | 'fail'>][] = [
     ['a failed read', { fail: ['get', 'activeList'] }],
