@@ -571,6 +571,31 @@ describe('failures lose no stored value', () => {
     }
   });
 
+  // The first save of a new list writes the working copy and myLists; whichever write fails,
+  // the next change must store the list, and store it once.
+  it.each<[string, (kv: MemoryKeyValueStore) => void]>([
+    ['the myLists write', (kv) => kv.failNth('set', 'myLists', 1)],
+    ['the write of the changed working copy', (kv) => kv.failNth('set', 'activeList', 1)],
+    [
+      'the write that gives the working copy its creation date',
+      (kv) => kv.failNth('set', 'activeList', 2),
+    ],
+  ])(
+    'when %s of a first save fails, the next change stores the list, once',
+    async (_, failWrite) => {
+      const { kv, store } = setup(storedState());
+      await store.createNewActiveList();
+      failWrite(kv);
+      await store.updateAttributeInActiveList('name', 'Len');
+      await store.updateAttributeInActiveList('name', 'Lent');
+      const saved = lists(kv).filter((list) => !['Advent', 'Easter'].includes(list.name));
+      expect(saved.map((list) => list.name)).toEqual(['Lent']);
+      expect(JSON.parse(kv.raw('activeList') ?? '')).toEqual(saved[0]);
+      await store.pushHymnToActiveList(5, 'Five');
+      expect(lists(kv).filter((list) => list.name === 'Lent')).toHaveLength(1);
+    },
+  );
+
   it('a rejected operation does not hold up the ones queued after it', async () => {
     const { store } = setup({ ...storedState(), activeList: '{' });
     const failing = store.pushHymnToActiveList(9, 'Nine');

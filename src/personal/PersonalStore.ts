@@ -390,22 +390,33 @@ export class PersonalStore {
     return list;
   }
 
-  /** Writes the working copy back and gives the copy as written. */
+  /**
+   * Writes the working copy back and gives the copy as written.
+   *
+   * A new list takes its creation date in the working copy before it goes into myLists. If
+   * that write fails, myLists is left alone and the next change saves the list afresh; if the
+   * myLists write fails, the next change finds the creation date missing there and adds the
+   * list then. Either way a first save that failed is made by the next change, and a list is
+   * never stored twice.
+   */
   private async doSaveActiveList(): Promise<HymnList> {
     const list = await this.doGetActiveList();
+    const stored = await this.readStoredLists();
     if (list.creationDate !== undefined) {
-      await this.doUpdateListInMyLists(list.creationDate, list);
+      const index = stored.findIndex((value) => storedCreationDate(value) === list.creationDate);
+      if (index === -1) stored.push(inStoredOrder(list));
+      else stored[index] = inStoredOrder(list);
+      await this.writeLists(stored);
       await this.write('activeList', inStoredOrder(list));
       return list;
     }
-    const stored = await this.readStoredLists();
     const saved = inStoredOrder({
       ...list,
       creationDate: this.newCreationDate(stored),
       isOpen: false,
     });
+    if (!(await this.write('activeList', saved))) return list;
     await this.writeLists([...stored, saved]);
-    await this.write('activeList', saved);
     return saved;
   }
 
