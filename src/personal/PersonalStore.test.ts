@@ -6,6 +6,7 @@ import {
   type MemoryStoreOptions,
 } from '../platform/fakes';
 import { PersonalStore, StoreReadError } from './PersonalStore';
+import { fontSizePercent } from './textSize';
 import type { HymnList, ListedHymn } from './types';
 
 function setup(
@@ -378,6 +379,29 @@ describe('text size', () => {
     });
     expect(store.getFontSizes(1.1).verse).toBe(18.700000000000003);
   });
+
+  it.each([
+    ['far too large', '42', 2.000000000000001, '200%'],
+    ['the largest number', '1e308', 2.000000000000001, '200%'],
+    ['beyond the numbers', '1e999', 2.000000000000001, '200%'],
+    ['just above the top step', '2.05', 2.000000000000001, '200%'],
+    ['too small to see', '1e-320', 0.2, '20%'],
+    ['zero', '0', 0.2, '20%'],
+    ['negative', '-3', 0.2, '20%'],
+    ['the top step', '2.000000000000001', 2.000000000000001, '200%'],
+    ['the bottom step', '0.20000000000000015', 0.20000000000000015, '20%'],
+    ['within the range', '1.5', 1.5, '150%'],
+  ])(
+    'reads a stored multiplier %s (%s) within the range, writing nothing',
+    async (_, text, read, shown) => {
+      const { kv, store } = setup({ multiplier: text });
+      const multiplier = await store.getFontSizeMultiplier();
+      expect(multiplier).toBe(read);
+      expect(fontSizePercent(multiplier)).toBe(shown);
+      expect(kv.raw('multiplier')).toBe(text);
+      expect(kv.calls).toEqual(['get multiplier']);
+    },
+  );
 
   it('writes 1 the first time the multiplier is read', async () => {
     const { kv, store } = setup();

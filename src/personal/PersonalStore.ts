@@ -13,7 +13,7 @@ import {
   sortByCreationDate,
   storedCreationDate,
 } from './listRules';
-import { fontSizesFor } from './textSize';
+import { clampFontSizeMultiplier, fontSizesFor } from './textSize';
 import type { FontSizes, HymnList, HymnNumber, ListedHymn, StoreKey } from './types';
 
 export interface PersonalStoreDeps {
@@ -265,7 +265,11 @@ export class PersonalStore {
     return fontSizesFor(multiplier);
   }
 
-  /** The stored multiplier; 1 (written) when none is stored, 1 (not written) when it is unreadable. */
+  /**
+   * The stored multiplier; 1 (written) when none is stored, 1 (not written) when it is
+   * unreadable. A stored number outside the page's range is taken as the nearest bound and
+   * left as it is until the reader changes the size.
+   */
   getFontSizeMultiplier(): Promise<number> {
     return this.queued(async () => {
       const read = await this.read('multiplier');
@@ -274,12 +278,8 @@ export class PersonalStore {
         return 1;
       }
       if (read.status === 'present') {
-        if (typeof read.value === 'number' && Number.isFinite(read.value) && read.value > 0)
-          return read.value;
-        this.logger.log(
-          'Error:',
-          new StoreReadError('multiplier', new TypeError('not a positive number')),
-        );
+        if (typeof read.value === 'number') return clampFontSizeMultiplier(read.value);
+        this.logger.log('Error:', new StoreReadError('multiplier', new TypeError('not a number')));
       }
       return 1;
     });

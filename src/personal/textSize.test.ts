@@ -73,6 +73,16 @@ describe('the text-size path', () => {
     );
   });
 
+  it.each([
+    ['larger', 1.95, 1, 2.000000000000001],
+    ['smaller', 0.25, -1, 0.2],
+  ] as const)(
+    'a %s step from a value off the path stops at the bound',
+    (_, from, direction, to) => {
+      expect(stepFontSizeMultiplier(from, direction)).toBe(to);
+    },
+  );
+
   it('refuses a multiplier JSON cannot hold', async () => {
     const { kv, store } = setup();
     await store.setFontSizeMultiplier(1.2);

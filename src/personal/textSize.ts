@@ -29,9 +29,27 @@ export const FONT_SIZE_STEP = 0.1;
 export const canDecreaseFontSize = (multiplier: number): boolean => multiplier > 0.3;
 export const canIncreaseFontSize = (multiplier: number): boolean => multiplier <= 2;
 
-/** One step up (+1) or down (-1) from the stored multiplier. */
+/** The smallest multiplier the page uses (20 %). */
+export const MIN_FONT_SIZE_MULTIPLIER = 0.2;
+/**
+ * The largest: where ten steps up from 1 end (2.000000000000001, shown as 200 %). A bound of
+ * exactly 2 would leave the larger-text button able to act once more, to 210 %.
+ */
+export const MAX_FONT_SIZE_MULTIPLIER = Array.from({ length: 10 }).reduce<number>(
+  (multiplier) => multiplier + FONT_SIZE_STEP,
+  1,
+);
+
+/** A multiplier outside the page's range taken as the nearest bound. */
+export function clampFontSizeMultiplier(multiplier: number): number {
+  return Math.min(MAX_FONT_SIZE_MULTIPLIER, Math.max(MIN_FONT_SIZE_MULTIPLIER, multiplier));
+}
+
+/** One step up (+1) or down (-1) from the stored multiplier, never leaving the range. */
 export function stepFontSizeMultiplier(multiplier: number, direction: 1 | -1): number {
-  return direction === 1 ? multiplier + FONT_SIZE_STEP : multiplier - FONT_SIZE_STEP;
+  return clampFontSizeMultiplier(
+    direction === 1 ? multiplier + FONT_SIZE_STEP : multiplier - FONT_SIZE_STEP,
+  );
 }
 
 /** The percentage the text-size box shows. */
