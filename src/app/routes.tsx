@@ -159,5 +159,7 @@ export function buildRoutes({
     />,
     <Route key="about" path={paths.about} element={<AboutScreen />} />,
     <Route key="not-found" path="*" element={notFound} />,
+    // The outlet's fallback: a line break in the address defeats every pattern, "*" included.
+    <Route key="unmatched" element={notFound} />,
   ];
 }
