@@ -54,3 +54,43 @@ export function stepFontSizeMultiplier(multiplier: number, direction: 1 | -1): n
 
 /** The percentage the text-size box shows. */
 export const fontSizePercent = (multiplier: number): string => `${Math.round(multiplier * 100)}%`;
+
+/** The store operations that text-size presses use. */
+export interface FontSizeMultiplierStore {
+  getFontSizeMultiplier(): Promise<number>;
+  setFontSizeMultiplier(multiplier: number): Promise<void>;
+}
+
+/**
+ * The presses of one page's text-size buttons, taken one after another. Presses can come
+ * faster than the store answers (several in one task), so each steps from the size the one
+ * before it left, which is the size the page shows, rather than from a stored value an
+ * earlier press has not yet replaced. The results come in press order, each once stored.
+ */
+export class FontSizePresses {
+  private shown: number | undefined;
+  private last: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly store: FontSizeMultiplierStore) {}
+
+  /** The page now shows this multiplier (read from the store at page entry). */
+  show(multiplier: number): void {
+    this.shown = multiplier;
+  }
+
+  /** One press: the new multiplier, or undefined when the button cannot act at the size shown. */
+  press(direction: 1 | -1): Promise<number | undefined> {
+    const result = this.last.then(async () => {
+      const from = this.shown ?? (await this.store.getFontSizeMultiplier());
+      const allowed = direction === 1 ? canIncreaseFontSize(from) : canDecreaseFontSize(from);
+      if (!allowed) return undefined;
+      const multiplier = stepFontSizeMultiplier(from, direction);
+      this.shown = multiplier;
+      await this.store.setFontSizeMultiplier(multiplier);
+      return multiplier;
+    });
+    // A press that failed must not hold up the ones after it.
+    this.last = result.catch(() => undefined);
+    return result;
+  }
+}
