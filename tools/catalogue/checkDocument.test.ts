@@ -286,6 +286,73 @@ describe('checkDocument', () => {
     ).toBe(true);
   });
 
+  // Markup that would run code in the app, in each field that holds markup.
+  it.each<[string, (doc: Tiny) => void, RegExp]>([
+    [
+      'a picture with onerror in the words',
+      (d) =>
+        (d.json.Hymns[0]['Hymn HTML'] += '<p class="poems"><img src="x" onerror="alert(1)"></p>\n'),
+      /^Hymns row 1 \(recHymn1\S*\) Hymn HTML: active content: an onerror attribute on <img>$/,
+    ],
+    [
+      'a javascript: link in the words',
+      (d) =>
+        (d.json.Hymns[1]['Hymn HTML'] =
+          '\n<p class="fn"><a class="www" href="javascript:alert(1)">www</a></p>\n'),
+      /^Hymns row 2 .* Hymn HTML: active content: a javascript: address in href of <a>$/,
+    ],
+    [
+      'an iframe with srcdoc in the words',
+      (d) =>
+        (d.json.Hymns[1]['Hymn HTML'] =
+          '<iframe srcdoc="&lt;script&gt;alert(1)&lt;/script&gt;"></iframe>'),
+      /^Hymns row 2 .* Hymn HTML: active content: a <iframe> element$/,
+    ],
+    [
+      'details with ontoggle in the words',
+      (d) => (d.json.Hymns[1]['Hymn HTML'] = '<details open ontoggle="alert(1)">x</details>'),
+      /^Hymns row 2 .* Hymn HTML: active content: an ontoggle attribute on <details>$/,
+    ],
+    [
+      'a style that blanks the page in the first line as typeset',
+      (d) => (d.json.Hymns[0].FirstLineDisplayText = 'Come <style>body{display:none}</style>'),
+      /^Hymns row 1 .* FirstLineDisplayText: active content: a <style> element$/,
+    ],
+    [
+      "a picture with onerror in a tune's copyright",
+      (d) =>
+        (d.json.Tunes[0].m_copyright = JSON.stringify([
+          { detail: ['(c) 1987 <img src=x onerror=alert(1)>'] },
+        ])),
+      /^Tunes row 1 .* m_copyright: \[0\]\.detail\[0\] holds active content: an onerror attribute on <img>$/,
+    ],
+    [
+      "an svg with onload in a hymn's Metadata",
+      (d) =>
+        (d.json.Hymns[0].Metadata = d.json.Hymns[0].Metadata!.replace(
+          '"first_line":["Come to the quiet harbour"]',
+          '"first_line":["Come <svg onload=alert(1)>"]',
+        )),
+      /^Hymns row 1 .* Metadata: first_line\[0\] holds active content: an onload attribute on <svg>$/,
+    ],
+    [
+      "a data: page in a hymn's Copyright",
+      (d) =>
+        (d.json.Hymns[0].Copyright = JSON.stringify([
+          { detail: ['<a href="data:text/html,x">©</a>'] },
+        ])),
+      /^Hymns row 1 .* Copyright: \[0\]\.detail\[0\] holds active content: a data: address that is not a picture in href of <a>$/,
+    ],
+  ])('refuses %s', (_, breakIt, expected) => {
+    const doc = tinyDocument();
+    breakIt(doc);
+    const found = lines(doc);
+    expect(
+      found.some((line) => expected.test(line)),
+      found.join('\n'),
+    ).toBe(true);
+  });
+
   it('leaves the lookup columns alone unless asked', () => {
     const doc = tinyDocument();
     doc.json.Thematic[0]['Number (from Notes)'] = [1];

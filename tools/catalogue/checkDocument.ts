@@ -3,6 +3,7 @@
 // tables, the index lists and the JSON-text fields. The app trusts the document when it loads
 // it, so this check runs before a build instead.
 import type { TableName } from '../../src/data/types';
+import { activeContentIn } from './activeContent';
 
 export interface Breach {
   /** A table or list of the document; absent for the document as a whole. */
@@ -46,6 +47,7 @@ const memberNames: readonly string[] = [...tableNames, ...listNames];
 type JsonShape = 'metadata' | 'source' | 'copyright' | 'seeAlso' | 'musicCopyright';
 type FieldKind =
   | { kind: 'text' }
+  | { kind: 'markup' }
   | { kind: 'number' }
   | { kind: 'whole' }
   | { kind: 'true' }
@@ -71,7 +73,7 @@ const fieldRules: Record<TableName, Record<string, FieldRule>> = {
   Hymns: {
     Number: { type: { kind: 'whole' }, required: true },
     'Name/First Line': requiredText,
-    'Hymn HTML': requiredText,
+    'Hymn HTML': { type: { kind: 'markup' }, required: true },
     Categories: requiredText,
     Tunes: links('Tunes'),
     Authors: links('People'),
@@ -82,7 +84,7 @@ const fieldRules: Record<TableName, Record<string, FieldRule>> = {
     // Carried by every exported row but read by nothing: a conforming document may hold them.
     ID: { type: { kind: 'whole' } },
     Metadata: json('metadata'),
-    FirstLineDisplayText: text,
+    FirstLineDisplayText: { type: { kind: 'markup' } },
     'Alternative First Line': text,
     Childrens: { type: { kind: 'true' } },
     Translators: links('People'),
@@ -357,6 +359,11 @@ export function checkDocument(document: unknown, options: CheckOptions = {}): Br
     switch (type.kind) {
       case 'text':
         return typeof value === 'string' ? undefined : `must be a text, not ${describe(value)}`;
+      case 'markup': {
+        if (typeof value !== 'string') return `must be a text, not ${describe(value)}`;
+        const active = activeContentIn(value);
+        return active.length ? `active content: ${active.join('; ')}` : undefined;
+      }
       case 'number':
         return typeof value === 'number' && Number.isFinite(value)
           ? undefined
@@ -405,10 +412,25 @@ export function checkDocument(document: unknown, options: CheckOptions = {}): Br
         }
         const problems: string[] = [];
         jsonShapes[type.shape](parsed, '', problems, { row, hymnNumberSet });
+        // The texts of these fields carry markup (such as <i>) like the words do.
+        forEachText(parsed, '', (text, path) => {
+          const active = activeContentIn(text);
+          if (active.length) problems.push(`${path} holds active content: ${active.join('; ')}`);
+        });
         return problems.length ? problems.join('; ') : undefined;
       }
     }
   }
+}
+
+/** Calls `visit` with every text inside a parsed JSON value and its path there. */
+function forEachText(value: unknown, path: string, visit: (text: string, path: string) => void) {
+  if (typeof value === 'string') visit(value, path || 'the value');
+  else if (Array.isArray(value))
+    value.forEach((element, index) => forEachText(element, `${path}[${index}]`, visit));
+  else if (isObject(value))
+    for (const [member, memberValue] of Object.entries(value))
+      forEachText(memberValue, join(path, member), visit);
 }
 
 function idOf(row: Row): string | undefined {
