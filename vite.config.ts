@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig, type Plugin } from 'vitest/config';
 import { resolveBuildSettings } from './src/config/buildSettings.ts';
+import { contentSecurityPolicy } from './src/config/contentSecurityPolicy.ts';
 
 const build = resolveBuildSettings(process.env);
 const catalogueFile = path.resolve(build.catalogueFile);
@@ -37,6 +38,24 @@ function catalogueImages(): Plugin {
         });
       }
     },
+  };
+}
+
+/**
+ * Puts the page's Content-Security-Policy first in the head of the built page. Only the build:
+ * the dev server runs inline scripts of its own.
+ */
+function contentSecurityPolicyMeta(policy: string): Plugin {
+  return {
+    name: 'quirelle-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+        injectTo: 'head-prepend',
+      },
+    ],
   };
 }
 
@@ -96,7 +115,12 @@ function offlineWorker() {
 }
 
 export default defineConfig({
-  plugins: [react(), catalogueImages(), offlineWorker()],
+  plugins: [
+    react(),
+    catalogueImages(),
+    offlineWorker(),
+    contentSecurityPolicyMeta(contentSecurityPolicy(build.app.calendarUrl)),
+  ],
   resolve: {
     alias: { '@catalogue': catalogueFile },
   },

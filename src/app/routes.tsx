@@ -135,5 +135,7 @@ export function buildRoutes({ database, lists }: RouteInputs): ReactNode[] {
     />,
     <Route key="about" path={paths.about} element={<AboutScreen />} />,
     <Route key="not-found" path="*" element={notFound} />,
+    // The outlet's fallback: a line break in the address defeats every pattern, "*" included.
+    <Route key="unmatched" element={notFound} />,
   ];
 }

@@ -17,6 +17,7 @@ export interface MemoryStoreOptions {
 export class MemoryKeyValueStore implements KeyValueStore {
   private readonly entries = new Map<string, string>();
   private readonly failures = new Map<string, unknown>();
+  private readonly countedFailures = new Map<string, { callsLeft: number; error: unknown }>();
   /** Every call in the order it acted, e.g. "set activeList". */
   readonly calls: string[] = [];
 
@@ -42,8 +43,20 @@ export class MemoryKeyValueStore implements KeyValueStore {
     return this;
   }
 
+  /** Makes only the `nth` call (counting from 1, from now) of `operation` on `key` reject. */
+  failNth(
+    operation: StoreOperation,
+    key: string,
+    nth: number,
+    error: unknown = new Error(`${operation} failed`),
+  ): this {
+    this.countedFailures.set(`${operation} ${key}`, { callsLeft: nth, error });
+    return this;
+  }
+
   heal(): void {
     this.failures.clear();
+    this.countedFailures.clear();
   }
 
   /** The raw texts now stored, by key. */
@@ -75,6 +88,11 @@ export class MemoryKeyValueStore implements KeyValueStore {
     const delay = this.options.latency?.(operation, key) ?? 0;
     await new Promise((resolve) => setTimeout(resolve, delay));
     this.calls.push(`${operation} ${key}`);
+    const counted = this.countedFailures.get(`${operation} ${key}`);
+    if (counted !== undefined && --counted.callsLeft === 0) {
+      this.countedFailures.delete(`${operation} ${key}`);
+      throw counted.error;
+    }
     const failure = this.failures.get(`${operation} ${key}`) ?? this.failures.get(`${operation} *`);
     if (failure !== undefined) throw failure;
     return action();

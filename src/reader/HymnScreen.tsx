@@ -18,7 +18,7 @@ import { DataQuerying } from '../catalogue/DataQuerying';
 import { paths, someHymnsLink, type Link } from '../config/paths';
 import type { HymnDatabase, HymnRecord } from '../data/types';
 import type { PersonalStore } from '../personal/PersonalStore';
-import { stepFontSizeMultiplier } from '../personal/textSize';
+import { FontSizePresses } from '../personal/textSize';
 import type { HymnList } from '../personal/types';
 import { useAppServices } from '../ui/AppServices';
 import type { SetTabs } from '../ui/shellTypes';
@@ -67,6 +67,7 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
   /** The slide the carousel was last set to; a swipe ends on one of its neighbours. */
   private activeSlide = 0;
   private readonly content = createRef<HTMLIonContentElement>();
+  private readonly fontSizePresses = new FontSizePresses(this.props.store);
   /** Slides change at once for readers who ask for less motion. */
   private readonly slideSpeed = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches
     ? 0
@@ -89,6 +90,7 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
     // The tab bar goes before the store is asked, so it does not linger over the page.
     setTabs('browse', true);
     const multiplier = await store.getFontSizeMultiplier();
+    this.fontSizePresses.show(multiplier);
     this.applyFontSizes(multiplier);
     this.setState({ fontSizeMultiplier: multiplier, fontBoxIsOpen: false });
 
@@ -208,11 +210,8 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
   }
 
   private async stepFontSizes(direction: 1 | -1): Promise<void> {
-    const { store } = this.props;
-    // Each step starts from the stored value, not the page's copy.
-    const stored = await store.getFontSizeMultiplier();
-    const multiplier = stepFontSizeMultiplier(stored, direction);
-    await store.setFontSizeMultiplier(multiplier);
+    const multiplier = await this.fontSizePresses.press(direction);
+    if (multiplier === undefined) return;
     this.applyFontSizes(multiplier);
     this.setState({ fontSizeMultiplier: multiplier });
   }
