@@ -12,6 +12,7 @@ import {
   sameHymn,
   sortByCreationDate,
 } from './listRules';
+import { mergeBackup, type BackupContents, type RestoreOutcome } from './backupFile';
 import { fontSizesFor } from './textSize';
 import type { FontSizes, HymnList, HymnNumber, ListedHymn, StoreKey } from './types';
 
@@ -435,5 +436,71 @@ export class PersonalStore {
       await this.write('bookmarks', changed);
       return changed;
     });
+  }
+
+  // Backup, restore and lists that arrive whole.
+
+  /** Every stored list as stored, and the bookmarks, for a backup; rejects when either cannot be read. */
+  getBackupContents(): Promise<BackupContents> {
+    return this.queued(async () => {
+      const myLists = await this.doGetAllMyLists(false);
+      const bookmarks = await this.doGetBookmarks();
+      if (bookmarks === undefined)
+        throw new StoreReadError('bookmarks', new TypeError('unreadable bookmarks'));
+      return { myLists, bookmarks };
+    });
+  }
+
+  /**
+   * Restores a backup onto the stored lists and bookmarks as one operation, so that no other
+   * operation can interleave with it. Lists whose creation date is in `replace` and that differ
+   * are replaced; nothing stored is removed. Rejects, having written nothing, when the stored
+   * lists or bookmarks cannot be read or the lists cannot be written.
+   */
+  restoreBackup(backup: BackupContents, replace: readonly string[]): Promise<RestoreOutcome> {
+    return this.queued(async () => {
+      const myLists = await this.doGetAllMyLists(false);
+      const bookmarks = await this.doGetBookmarks();
+      if (bookmarks === undefined)
+        throw new StoreReadError('bookmarks', new TypeError('unreadable bookmarks'));
+      const merged = mergeBackup({ myLists, bookmarks }, backup, new Set(replace));
+      const { listsAdded, listsReplaced, bookmarksAdded } = merged.result;
+      if (listsAdded + listsReplaced > 0) await this.writeOrThrow('myLists', merged.myLists);
+      let bookmarksWritten = true;
+      if (bookmarksAdded > 0) {
+        try {
+          await this.writeOrThrow('bookmarks', merged.bookmarks);
+        } catch {
+          bookmarksWritten = false;
+        }
+      }
+      return { ...merged.result, bookmarksWritten };
+    });
+  }
+
+  /** Stores a list as a new one, with a creation date of its own; the working copy is left alone. */
+  addNewList(list: Pick<HymnList, 'name' | 'date' | 'hymnsAdded'>): Promise<HymnList> {
+    return this.queued(async () => {
+      const lists = await this.doGetAllMyLists(false);
+      const saved = inStoredOrder({
+        name: list.name,
+        date: list.date,
+        hymnsAdded: list.hymnsAdded.map(({ hymnNo, firstLine }) => listedHymn(hymnNo, firstLine)),
+        creationDate: this.newCreationDate(lists),
+        isOpen: false,
+      });
+      await this.writeOrThrow('myLists', [...lists, saved]);
+      return saved;
+    });
+  }
+
+  /** A write whose failure the caller must hear of: logged, then rejected. */
+  private async writeOrThrow(key: StoreKey, value: unknown): Promise<void> {
+    try {
+      await this.store.set(key, JSON.stringify(value));
+    } catch (error) {
+      this.logger.log('Error:', error);
+      throw error;
+    }
   }
 }
