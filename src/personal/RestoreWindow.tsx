@@ -188,15 +188,28 @@ function RestorePlanView({
 
 function RefusedView({ problem, onClose }: { problem: string; onClose: () => void }) {
   return (
-    <div className="restore-window__body" role="alert">
+    <div className="restore-window__body">
       <h2>This file cannot be restored</h2>
-      <p className="restore-window__problem">{problem}</p>
+      <p className="restore-window__problem" role="alert">
+        {problem}
+      </p>
       <p className="restore-window__note">Nothing was changed.</p>
       <IonButton expand="block" fill="outline" onClick={onClose}>
         Close
       </IonButton>
     </div>
   );
+}
+
+const WINDOW_TITLE = 'Restore from a backup';
+
+/**
+ * Names the window's dialog element, inside the modal's shadow root. A name set on the modal
+ * element itself would also stay on that element, outside the window's landmark.
+ */
+function nameDialog(event: CustomEvent) {
+  const modal = event.target as HTMLElement;
+  modal.shadowRoot?.querySelector('[role="dialog"]')?.setAttribute('aria-label', WINDOW_TITLE);
 }
 
 /** Shows, before anything is changed, what a picked backup holds and what restoring it does. */
@@ -222,23 +235,26 @@ export function RestoreWindow({
         onClose();
       }}
       className="restore-window"
-      aria-labelledby={titleId}
+      onWillPresent={nameDialog}
     >
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle id={titleId}>Restore from a backup</IonTitle>
-          <IonButtons slot="end">
-            <IonButton onClick={onClose}>Close</IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        {shown?.status === 'refused' && <RefusedView problem={shown.problem} onClose={onClose} />}
-        {shown?.status === 'ready' && (
-          // Mounted afresh for each picked file: the window is shut, and emptied, in between.
-          <RestorePlanView ready={shown} onClose={onClose} onRestored={onRestored} />
-        )}
-      </IonContent>
+      {/* One landmark for the whole window; its bar is not the page's banner. */}
+      <section className="ion-page" aria-labelledby={titleId}>
+        <IonHeader role="none">
+          <IonToolbar>
+            <IonTitle id={titleId}>{WINDOW_TITLE}</IonTitle>
+            <IonButtons slot="end">
+              <IonButton onClick={onClose}>Close</IonButton>
+            </IonButtons>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent>
+          {shown?.status === 'refused' && <RefusedView problem={shown.problem} onClose={onClose} />}
+          {shown?.status === 'ready' && (
+            // Mounted afresh for each picked file: the window is shut, and emptied, in between.
+            <RestorePlanView ready={shown} onClose={onClose} onRestored={onRestored} />
+          )}
+        </IonContent>
+      </section>
     </IonModal>
   );
 }
