@@ -13,6 +13,7 @@ import { AddHymnScreen } from '../personal/AddHymnScreen';
 import { BookmarksScreen } from '../personal/BookmarksScreen';
 import { ListEditorScreen } from '../personal/ListEditorScreen';
 import { MyListsScreen } from '../personal/MyListsScreen';
+import { SharedListScreen } from '../personal/SharedListScreen';
 import { HymnScreen } from '../reader/HymnScreen';
 import { NotFoundScreen } from './NotFoundScreen';
 
@@ -134,6 +135,11 @@ export function buildRoutes({ database, lists }: RouteInputs): ReactNode[] {
       element={<AddHymnScreen hymnNumberList={lists.hymnNumberList} />}
     />,
     <Route key="about" path={paths.about} element={<AboutScreen />} />,
+    <Route
+      key="shared-list"
+      path={paths.sharedList}
+      element={<SharedListScreen hymnNumberList={lists.hymnNumberList} />}
+    />,
     <Route key="not-found" path="*" element={notFound} />,
     // The outlet's fallback: a line break in the address defeats every pattern, "*" included.
     <Route key="unmatched" element={notFound} />,

@@ -16,6 +16,7 @@ import { allHymnsLink, editListLink, hymnLink, newListLink, paths } from '../con
 import type { HymnDatabase, HymnRecord } from '../data/types';
 import { listedHymnLink } from '../personal/listLinks';
 import type { HymnList, ListedHymn } from '../personal/types';
+import { useBackupAndRestore } from '../personal/useBackupAndRestore';
 import { useAppServices } from '../ui/AppServices';
 import { useOpenLink } from '../ui/useOpenLink';
 import { AboutModal } from './AboutModal';
@@ -82,6 +83,19 @@ export function HomeScreen({ database }: HomeScreenProps) {
   }, [setTabs, store, loader]);
 
   useIonViewWillEnter(enter, [enter]);
+
+  // After a restore the cards show what the store now holds.
+  const rereadPersonal = useCallback(() => {
+    store
+      .getAllMyLists(true)
+      .then(setMyLists)
+      .catch(() => undefined);
+    store
+      .getBookmarks()
+      .then(setBookmarks)
+      .catch(() => undefined);
+  }, [store]);
+  const backup = useBackupAndRestore({ onRestored: rereadPersonal });
 
   const openListed = (entries: readonly ListedHymn[], position: number, title: string) => {
     const link = listedHymnLink(entries, position, title);
@@ -161,8 +175,18 @@ export function HomeScreen({ database }: HomeScreenProps) {
             setShowModalMenu(false);
             sendSupportEmail();
           }}
+          onBackUp={() => {
+            setShowModalMenu(false);
+            backup.backUp();
+          }}
+          onRestore={() => {
+            // The chooser opens within the tap, before the menu closes.
+            backup.restore();
+            setShowModalMenu(false);
+          }}
         />
         <AboutModal isOpen={showAboutApp} onClose={() => setShowAboutApp(false)} />
+        {backup.windows}
       </IonContent>
     </IonPage>
   );

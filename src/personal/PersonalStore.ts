@@ -13,6 +13,7 @@ import {
   sortByCreationDate,
   storedCreationDate,
 } from './listRules';
+import { mergeBackup, type BackupContents, type RestoreOutcome } from './backupFile';
 import { clampFontSizeMultiplier, fontSizesFor } from './textSize';
 import type { FontSizes, HymnList, HymnNumber, ListedHymn, StoreKey } from './types';
 
@@ -479,6 +480,85 @@ export class PersonalStore {
       await this.write('bookmarks', changed);
       return readListedHymns(changed);
     });
+  }
+
+  // Backup, restore and lists that arrive whole.
+
+  /**
+   * Every stored list and bookmark as the screens draw them (unknown members kept), for a backup;
+   * rejects when either cannot be read. Stored entries the screens cannot draw are left out, so
+   * that the file restores anywhere.
+   */
+  getBackupContents(): Promise<BackupContents> {
+    return this.queued(async () => {
+      const myLists = await this.doGetAllMyLists(false);
+      const bookmarks = await this.doGetBookmarks();
+      if (bookmarks === undefined)
+        throw new StoreReadError('bookmarks', new TypeError('unreadable bookmarks'));
+      return { myLists, bookmarks: readListedHymns(bookmarks) };
+    });
+  }
+
+  /**
+   * Restores a backup onto the stored lists and bookmarks as one operation, so that no other
+   * operation can interleave with it. Lists whose creation date is in `replace` and that differ
+   * are replaced; nothing stored is removed, and what the restore does not touch is written back
+   * as it stood. Rejects, having written nothing, when the stored lists or bookmarks cannot be
+   * read or the lists cannot be written.
+   */
+  restoreBackup(backup: BackupContents, replace: readonly string[]): Promise<RestoreOutcome> {
+    return this.queued(async () => {
+      const storedLists = await this.readStoredLists();
+      const storedBookmarks = await this.doGetBookmarks();
+      if (storedBookmarks === undefined)
+        throw new StoreReadError('bookmarks', new TypeError('unreadable bookmarks'));
+      const device = {
+        myLists: handOut(storedLists, false),
+        bookmarks: readListedHymns(storedBookmarks),
+      };
+      const merged = mergeBackup<unknown, unknown>(device, backup, new Set(replace), {
+        myLists: storedLists,
+        bookmarks: storedBookmarks,
+      });
+      const { listsAdded, listsReplaced, bookmarksAdded } = merged.result;
+      if (listsAdded + listsReplaced > 0) await this.writeOrThrow('myLists', merged.myLists);
+      let bookmarksWritten = true;
+      if (bookmarksAdded > 0) {
+        try {
+          await this.writeOrThrow('bookmarks', merged.bookmarks);
+        } catch {
+          bookmarksWritten = false;
+        }
+      }
+      return { ...merged.result, bookmarksWritten };
+    });
+  }
+
+  /** Stores a list as a new one, with a creation date of its own; the working copy is left alone. */
+  addNewList(list: Pick<HymnList, 'name' | 'date' | 'hymnsAdded'>): Promise<HymnList> {
+    return this.queued(async () => {
+      const stored = await this.readStoredLists();
+      const lists = handOut(stored, false);
+      const saved = inStoredOrder({
+        name: list.name,
+        date: list.date,
+        hymnsAdded: list.hymnsAdded.map(({ hymnNo, firstLine }) => listedHymn(hymnNo, firstLine)),
+        creationDate: this.newCreationDate(lists),
+        isOpen: false,
+      });
+      await this.writeOrThrow('myLists', sortByCreationDate([...stored, saved]));
+      return saved;
+    });
+  }
+
+  /** A write whose failure the caller must hear of: logged, then rejected. */
+  private async writeOrThrow(key: StoreKey, value: unknown): Promise<void> {
+    try {
+      await this.store.set(key, JSON.stringify(value));
+    } catch (error) {
+      this.logger.log('Error:', error);
+      throw error;
+    }
   }
 }
 

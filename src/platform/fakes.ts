@@ -1,6 +1,7 @@
 // In-memory stand-ins for the platform services, for tests.
 import type { ClipboardService } from './ClipboardService';
 import type { Clock } from './Clock';
+import type { FileSaver, PickedFile, TextFile } from './FileSaver';
 import type { HttpClient, HttpGetOptions } from './httpClient';
 import type { KeyValueStore } from './KeyValueStore';
 import type { Logger } from './Logger';
@@ -175,4 +176,25 @@ export class FakeClipboard implements ClipboardService {
     this.texts.push(text);
     return Promise.resolve();
   }
+}
+
+/** A file saver that keeps the files it was given; it can be cancelled or failing. */
+export class FakeFileSaver implements FileSaver {
+  readonly files: TextFile[] = [];
+  outcome: 'saved' | 'cancelled' | Error = 'saved';
+
+  save(file: TextFile): Promise<'saved' | 'cancelled'> {
+    if (this.outcome instanceof Error) return Promise.reject(this.outcome);
+    this.files.push(file);
+    return Promise.resolve(this.outcome);
+  }
+}
+
+/** A picked file made from a text; `size` may be set to claim a size the text does not have. */
+export function pickedFile(text: string, name = 'backup.json', size?: number): PickedFile {
+  return {
+    name,
+    size: size ?? new TextEncoder().encode(text).length,
+    readText: () => Promise.resolve(text),
+  };
 }
