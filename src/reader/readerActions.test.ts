@@ -10,7 +10,7 @@ import {
   type StoreOperation,
 } from '../platform/fakes';
 import { createPlatformInfo } from '../platform/PlatformInfo';
-import { ReaderActions, type ActionHymn } from './readerActions';
+import { listedHymnsOf, ReaderActions, type ActionHymn } from './readerActions';
 
 const DOWNLOAD = 'https://q.example/download';
 
@@ -189,5 +189,22 @@ describe('copying', () => {
     clipboard.failure = new Error('denied');
     expect(await actions.copy(hymn12)).toBeUndefined();
     expect(logger.messages()).toEqual(['Error']);
+  });
+});
+
+describe('the numbers a stored list can show', () => {
+  const entry = { hymnNo: 12, firstLine: 'a' };
+  it.each<[string, unknown, unknown[]]>([
+    [
+      'entries in order',
+      [entry, { hymnNo: '45', firstLine: 'b' }],
+      [entry, { hymnNo: '45', firstLine: 'b' }],
+    ],
+    ['no hymnsAdded at all', undefined, []],
+    ['hymnsAdded that is no array', { 0: entry }, []],
+    ['entries without a number left out', [null, 7, { firstLine: 'x' }, entry], [entry]],
+  ])('%s', (_, hymnsAdded, expected) => {
+    const list = { name: 'L', date: '', hymnsAdded, creationDate: 'c' } as unknown as HymnList;
+    expect(listedHymnsOf(list)).toEqual(expected);
   });
 });

@@ -4,7 +4,7 @@ import { newListLink, type Link, type ListEditorRecord } from '../config/paths';
 import type { HymnRecord } from '../data/types';
 import { sameHymn } from '../personal/listRules';
 import type { PersonalStore } from '../personal/PersonalStore';
-import type { HymnList } from '../personal/types';
+import type { HymnList, ListedHymn } from '../personal/types';
 import { shareOrCopy, type SharingParts } from '../ui/shareOrCopy';
 import {
   addedToListMessage,
@@ -35,6 +35,21 @@ export function actionHymn(hymnNo: number, record: HymnRecord | undefined): Acti
     firstLine: record?.['Name/First Line'] ?? '',
     markup: record?.['Hymn HTML'] ?? '',
   };
+}
+
+/**
+ * The entries of a list as read back from storage that can be drawn as numbers: none when the
+ * list holds no array of hymns, and only the entries that carry a number.
+ */
+export function listedHymnsOf(list: HymnList): ListedHymn[] {
+  const entries: unknown = (list as { hymnsAdded?: unknown }).hymnsAdded;
+  if (!Array.isArray(entries)) return [];
+  return entries.filter(
+    (entry: unknown): entry is ListedHymn =>
+      typeof entry === 'object' &&
+      entry !== null &&
+      ['number', 'string'].includes(typeof (entry as { hymnNo?: unknown }).hymnNo),
+  );
 }
 
 export type AddToListOutcome =
@@ -101,8 +116,8 @@ export class ReaderActions {
     const stored = lists.find((list) => list.creationDate === target);
     const holdsHymn =
       (chosen.creationDate === undefined || chosen.creationDate === target) &&
-      Array.isArray(stored?.hymnsAdded) &&
-      stored.hymnsAdded.some((entry) => sameHymn(entry.hymnNo, hymn.hymnNo));
+      stored !== undefined &&
+      listedHymnsOf(stored).some((entry) => sameHymn(entry.hymnNo, hymn.hymnNo));
     if (!holdsHymn) return { kind: 'failed', lists };
     return { kind: 'added', lists, toast: success(addedToListMessage(hymn.hymnNo, chosen.name)) };
   }
