@@ -144,6 +144,27 @@ describe('bookmarking', () => {
     expect(await bookmarkIcon(page).evaluate((el) => el === document.activeElement)).toBe(true);
   });
 
+  it('the add-to-list window gives the focus back to the bookmark icon when it closes', async () => {
+    const { page } = await openHymn(12, { device: desktop, stored: twoLists });
+    await bookmarkIcon(page).focus();
+    await page.keyboard.press('Enter');
+    await bookmarkBox(page).waitFor();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await listWindow(page).locator('.add-to-list__block').first().waitFor();
+    await expect
+      .poll(() => listWindow(page).evaluate((el) => el === document.activeElement))
+      .toBe(true);
+    // The arrow keys stay with the window; the page behind keeps its hymn.
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => listWindow(page).isVisible()).toBe(false);
+    await expect
+      .poll(() => bookmarkIcon(page).evaluate((el) => el === document.activeElement))
+      .toBe(true);
+    expect(new URL(page.url()).pathname).toBe('/hymn/12');
+  });
+
   it('a bookmark that cannot be written does not show as made, and the page goes on', async () => {
     const { page } = await openHymn(12, {
       stored: { bookmarks: [{ hymnNo: 5, firstLine: 'Five' }] },
@@ -303,7 +324,9 @@ describe('sharing and copying', () => {
     expect(copied).toBe(hymnClipboardText(record(n)['Hymn HTML']));
     expect(copied).toContain(' & ');
     expect(copied).not.toMatch(/&amp;|<p|<\/p>/);
-    await page.waitForTimeout(400);
+    // Once the toast has come in: axe reads its colours half-way otherwise.
+    await page.waitForTimeout(600);
+    expect(await actionFindings(page)).toEqual([]);
     await page.screenshot({ path: '.e2e-out/copy-toast-1280.png' });
     // The box stays open for more.
     expect(await copy.isVisible()).toBe(true);

@@ -9,7 +9,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { addOutline } from 'ionicons/icons';
-import { Fragment, useId, useState } from 'react';
+import { Fragment, useEffect, useId, useRef, useState } from 'react';
 import type { HymnList } from '../personal/types';
 import { formatDayLine } from '../ui/dateLines';
 import { NumberBox } from '../ui/NumberBox';
@@ -63,6 +63,7 @@ export function AddToListWindow({
   hymnNo,
   lists,
   onClose,
+  onDismissed,
   onCreateNewList,
   onAdd,
 }: {
@@ -70,6 +71,8 @@ export function AddToListWindow({
   hymnNo: number;
   lists: readonly HymnList[];
   onClose: () => void;
+  /** The window has gone, however it was closed. */
+  onDismissed: () => void;
   onCreateNewList: () => void;
   onAdd: (creationDate: string) => void;
 }) {
@@ -77,16 +80,24 @@ export function AddToListWindow({
   // from drawing to drawing: a new one would put the label back on the host, where it counts as
   // page content outside any landmark.
   const [dialogAttributes] = useState(() => ({ 'aria-label': 'Add to My lists' }));
+  // The arrow keys move the page behind from hymn to hymn; not while this window is up.
+  const modal = useRef<HTMLIonModalElement>(null);
+  useEffect(() => {
+    const element = modal.current;
+    if (!element) return;
+    const keepArrows = (event: KeyboardEvent) => {
+      if (event.key === 'ArrowLeft' || event.key === 'ArrowRight') event.stopPropagation();
+    };
+    element.addEventListener('keydown', keepArrows);
+    return () => element.removeEventListener('keydown', keepArrows);
+  }, []);
   return (
     <IonModal
       className="add-to-list-window"
       isOpen={isOpen}
-      onDidDismiss={onClose}
+      onDidDismiss={onDismissed}
       htmlAttributes={dialogAttributes}
-      // The arrow keys move the page behind from hymn to hymn; not while this window is up.
-      onKeyDown={(event) => {
-        if (event.key === 'ArrowLeft' || event.key === 'ArrowRight') event.stopPropagation();
-      }}
+      ref={modal}
     >
       <IonHeader>
         <IonToolbar>

@@ -14,11 +14,17 @@ function bookmarkToggleOf(element: Element | null): HTMLElement | null {
   );
 }
 
-/** Gives the focus back to the page's bookmark icon, unless it has gone somewhere on purpose. */
+/**
+ * Gives the focus back to the page's bookmark icon once a window over the page has gone, unless
+ * it has been put somewhere else meanwhile.
+ */
 export function refocusBookmarkToggle(page: Element | null): void {
   const active = document.activeElement;
-  if (active && active !== document.body && active.isConnected) return;
-  page?.querySelector<HTMLElement>(`[${BOOKMARK_TOGGLE_ATTRIBUTE}]`)?.focus();
+  const lost =
+    !active || active === document.body || !active.isConnected || !!active.closest('ion-modal');
+  // A page left meanwhile (a new list was started from the window) keeps its hands off.
+  if (!lost || !page || page.classList.contains('ion-page-hidden')) return;
+  page.querySelector<HTMLElement>(`[${BOOKMARK_TOGGLE_ATTRIBUTE}]`)?.focus();
 }
 
 /** The toolbar's bookmark icon (in the image of the hymn's state) and its share icon. */

@@ -283,11 +283,11 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
 
   private openAddToList = (): void =>
     this.setState({ addToListBoxIsOpen: false, showModalAddToList: true });
-  private closeAddToList = (): void => {
-    if (!this.state.showModalAddToList) return;
-    this.setState({ showModalAddToList: false }, () =>
-      refocusBookmarkToggle(this.pageElement.current),
-    );
+  private closeAddToList = (): void => this.setState({ showModalAddToList: false });
+  private addToListDismissed = (): void => {
+    this.closeAddToList();
+    // After the window's own clean-up, which puts the focus back where it was before opening.
+    window.setTimeout(() => refocusBookmarkToggle(this.pageElement.current), 0);
   };
 
   addHymnToSelectedList = async (creationDate: string): Promise<void> => {
@@ -467,6 +467,7 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
           hymnNo={this.currentHymnNo}
           lists={this.state.myLists}
           onClose={this.closeAddToList}
+          onDismissed={this.addToListDismissed}
           onCreateNewList={this.createNewList}
           onAdd={(creationDate) => void this.addHymnToSelectedList(creationDate)}
         />
