@@ -45,6 +45,12 @@ type Read =
 export type ListAttribute = 'name' | 'date';
 
 /**
+ * What came of deleting the working copy's list: whether `myLists` no longer holds it, and the
+ * list as it was stored (undefined when it had never been written back), to put it back with.
+ */
+export type ListDeletion = { deleted: true; list: HymnList | undefined } | { deleted: false };
+
+/**
  * The one service over the device's key-value store: lists, bookmarks, the text-size factor
  * and the cached Sunday calendar.
  *
@@ -435,5 +441,86 @@ export class PersonalStore {
       await this.write('bookmarks', changed);
       return changed;
     });
+  }
+
+  // Deleting with a way back.
+
+  private readonly restoredListeners = new Set<() => void>();
+
+  /**
+   * Deletes the working copy's list and says whether that was stored. Unlike `deleteActiveList`,
+   * a delete that could not be written leaves the working copy as it was, so that the list can
+   * still be edited; only a stored delete leaves a blank working copy.
+   */
+  deleteActiveListChecked(): Promise<ListDeletion> {
+    return this.queued(async (): Promise<ListDeletion> => {
+      let list: HymnList;
+      let lists: HymnList[];
+      try {
+        list = await this.doGetActiveList();
+        lists = await this.doGetAllMyLists(false);
+      } catch {
+        // Already logged; nothing was written.
+        return { deleted: false };
+      }
+      const stored =
+        list.creationDate === undefined
+          ? undefined
+          : lists.find((candidate) => candidate.creationDate === list.creationDate);
+      if (stored !== undefined) {
+        const kept = lists.filter((candidate) => candidate.creationDate !== list.creationDate);
+        if (!(await this.writeReporting('myLists', kept))) return { deleted: false };
+      }
+      await this.doCreateNewActiveList();
+      return { deleted: true, list: stored };
+    });
+  }
+
+  /**
+   * Puts a deleted list back into `myLists`, at its place by creation date, with its title, day
+   * and hymns. A list whose creation date is stored already is left as it is. The answer says
+   * whether `myLists` now holds the list; listeners hear of every list put back.
+   */
+  restoreList(list: HymnList): Promise<boolean> {
+    return this.queued(async () => {
+      const { creationDate } = list;
+      if (creationDate === undefined) return false;
+      let lists: HymnList[];
+      try {
+        lists = await this.doGetAllMyLists(false);
+      } catch {
+        return false;
+      }
+      if (lists.some((stored) => stored.creationDate === creationDate)) return true;
+      const restored = inStoredOrder({ ...list, isOpen: false });
+      if (!(await this.writeReporting('myLists', sortByCreationDate([...lists, restored]))))
+        return false;
+      for (const listener of this.restoredListeners) listener();
+      return true;
+    });
+  }
+
+  /** Calls `listener` after each list put back by `restoreList`; gives the way to stop. */
+  onListRestored(listener: () => void): () => void {
+    this.restoredListeners.add(listener);
+    return () => {
+      this.restoredListeners.delete(listener);
+    };
+  }
+
+  /** Like `write`, and tells whether the value was written. */
+  private async writeReporting(key: StoreKey, value: unknown): Promise<boolean> {
+    const text = JSON.stringify(value);
+    if (text === undefined) {
+      this.logger.log('Error:', new TypeError(`No JSON text for the value of ${key}`));
+      return false;
+    }
+    try {
+      await this.store.set(key, text);
+      return true;
+    } catch (error) {
+      this.logger.log('Error:', error);
+      return false;
+    }
   }
 }
