@@ -10,7 +10,7 @@ import {
   useIonViewWillEnter,
 } from '@ionic/react';
 import { menuOutline, searchOutline } from 'ionicons/icons';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { DataQuerying } from '../catalogue/DataQuerying';
 import { allHymnsLink, editListLink, hymnLink, newListLink, paths } from '../config/paths';
 import type { HymnDatabase, HymnRecord } from '../data/types';
@@ -82,6 +82,18 @@ export function HomeScreen({ database }: HomeScreenProps) {
   }, [setTabs, store, loader]);
 
   useIonViewWillEnter(enter, [enter]);
+
+  // A deleted list put back from its toast shows at once.
+  useEffect(
+    () =>
+      store.onListRestored(() => {
+        store
+          .getAllMyLists(true)
+          .then(setMyLists)
+          .catch(() => undefined);
+      }),
+    [store],
+  );
 
   const openListed = (entries: readonly ListedHymn[], position: number, title: string) => {
     const link = listedHymnLink(entries, position, title);
