@@ -10,7 +10,6 @@ import {
   IonToolbar,
   useIonRouter,
   useIonToast,
-  useIonViewWillEnter,
 } from '@ionic/react';
 import { addOutline, shareOutline, trashOutline } from 'ionicons/icons';
 import { useCallback, useId, useState } from 'react';
@@ -22,6 +21,7 @@ import { settings } from '../config/settings';
 import { useAppServices } from '../ui/AppServices';
 import { shareOrCopy } from '../ui/shareOrCopy';
 import { tabBarAnchor } from '../ui/toastAnchor';
+import { useEachShowing } from '../ui/useEachShowing';
 import { AddHymnPanel } from './AddHymnPanel';
 import { ListDayField } from './ListDayField';
 import { ListEditorSession, readEditorEntry, type EditorView } from './ListEditorSession';
@@ -66,10 +66,10 @@ export function ListEditorScreen({ hymnNumberList }: { hymnNumberList: HymnListI
 
   // Each showing starts afresh from the record of the entry being shown.
   const entryState: unknown = location.state;
-  useIonViewWillEnter(() => {
+  useEachShowing(() => {
     setReorder(false);
     void session.start(readEditorEntry(entryState));
-  }, [session, entryState]);
+  });
 
   const notify = useCallback(
     (message: string, color: Notice['color'], duration = 2000) =>

@@ -1,16 +1,9 @@
-import {
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-  useIonViewWillEnter,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { addOutline } from 'ionicons/icons';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { editListLink, newListLink } from '../config/paths';
 import { useAppServices } from '../ui/AppServices';
+import { useEachShowing } from '../ui/useEachShowing';
 import { useOpenLink } from '../ui/useOpenLink';
 import { ListBlock } from './ListBlock';
 import { listedHymnLink } from './listLinks';
@@ -38,10 +31,10 @@ export function MyListsScreen() {
   }, [store]);
 
   // Every showing reads afresh, so every block starts closed.
-  useIonViewWillEnter(() => {
+  useEachShowing(() => {
     setTabs('mylists', false);
     loadMyLists();
-  }, [setTabs, loadMyLists]);
+  });
 
   // A deleted list put back from the toast shows at once.
   useEffect(() => store.onListRestored(loadMyLists), [store, loadMyLists]);
