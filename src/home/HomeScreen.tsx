@@ -95,15 +95,31 @@ export function HomeScreen({ database }: HomeScreenProps) {
     [store],
   );
 
-  const openListed = (entries: readonly ListedHymn[], position: number, title: string) => {
-    const link = listedHymnLink(entries, position, title);
-    if (link) openLink(link);
-  };
+  const openListed = useCallback(
+    (entries: readonly ListedHymn[], position: number, title: string) => {
+      const link = listedHymnLink(entries, position, title);
+      if (link) openLink(link);
+    },
+    [openLink],
+  );
 
-  const toggleList = (index: number) =>
-    setMyLists((lists) =>
-      lists.map((list, i) => (i === index ? { ...list, isOpen: !list.isOpen } : list)),
-    );
+  // Kept from one drawing to the next, so that list blocks whose list did not change are not
+  // drawn again.
+  const toggleList = useCallback(
+    (index: number) =>
+      setMyLists((lists) =>
+        lists.map((list, i) => (i === index ? { ...list, isOpen: !list.isOpen } : list)),
+      ),
+    [],
+  );
+  const editList = useCallback(
+    (list: HymnList) => openLink(editListLink(list.creationDate ?? '')),
+    [openLink],
+  );
+  const openListHymn = useCallback(
+    (list: HymnList, position: number) => openListed(list.hymnsAdded ?? [], position, list.name),
+    [openListed],
+  );
 
   return (
     <IonPage className="home-screen">
@@ -147,8 +163,8 @@ export function HomeScreen({ database }: HomeScreenProps) {
             onViewAll={() => openLink({ path: paths.myLists, state: undefined })}
             onCreate={() => openLink(newListLink())}
             onToggle={toggleList}
-            onEdit={(list) => openLink(editListLink(list.creationDate ?? ''))}
-            onOpenHymn={(list, position) => openListed(list.hymnsAdded ?? [], position, list.name)}
+            onEdit={editList}
+            onOpenHymn={openListHymn}
           />
 
           <BookmarksCard
