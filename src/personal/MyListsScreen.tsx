@@ -1,20 +1,26 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { addOutline } from 'ionicons/icons';
-import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { Fragment, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { editListLink, newListLink } from '../config/paths';
 import { useAppServices } from '../ui/AppServices';
 import { useEachShowing } from '../ui/useEachShowing';
 import { useOpenLink } from '../ui/useOpenLink';
 import { ListBlock } from './ListBlock';
 import { listedHymnLink } from './listLinks';
+import { reuseUnchanged } from './reuseUnchanged';
 import type { HymnList } from './types';
 import './MyListsScreen.css';
+
+/** Blocks drawn before the first paint: more than a tall screen shows. */
+const FIRST_BLOCKS = 12;
 
 /** Every personal list, oldest first, each a block that opens to show its hymns. */
 export function MyListsScreen() {
   const { store, setTabs } = useAppServices();
   const openLink = useOpenLink();
   const [myLists, setMyLists] = useState<HymnList[]>([]);
+  // The first drawing holds the blocks in sight; the rest follow once it has been painted.
+  const [drawnCount, setDrawnCount] = useState(FIRST_BLOCKS);
   // An answer that comes after a later reading was started is dropped.
   const reading = useRef(0);
 
@@ -23,7 +29,8 @@ export function MyListsScreen() {
     store
       .getAllMyLists(false)
       .then((lists) => {
-        if (current === reading.current) setMyLists(lists);
+        // Lists that did not change keep their objects, and their blocks are not drawn again.
+        if (current === reading.current) setMyLists((shown) => reuseUnchanged(shown, lists));
       })
       .catch(() => {
         // Unreadable lists: what is shown stays.
@@ -36,19 +43,41 @@ export function MyListsScreen() {
     loadMyLists();
   });
 
+  useEffect(() => {
+    if (drawnCount >= myLists.length) return;
+    let task: number | undefined;
+    const frame = requestAnimationFrame(() => {
+      task = window.setTimeout(() => startTransition(() => setDrawnCount(Infinity)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      window.clearTimeout(task);
+    };
+  }, [drawnCount, myLists.length]);
+
   // A deleted list put back from the toast shows at once.
   useEffect(() => store.onListRestored(loadMyLists), [store, loadMyLists]);
 
-  const toggle = (index: number) =>
-    setMyLists((lists) =>
-      lists.map((list, i) => (i === index ? { ...list, isOpen: !list.isOpen } : list)),
-    );
-
-  const navigateToListHymn = (listIndex: number, hymnIndex: number) => {
-    const list = myLists[listIndex];
-    const link = list && listedHymnLink(list.hymnsAdded, hymnIndex, list.name);
-    if (link) openLink(link);
-  };
+  // Callbacks that keep their identity, so that only the block whose list changed is drawn again.
+  const toggle = useCallback(
+    (index: number) =>
+      setMyLists((lists) =>
+        lists.map((list, i) => (i === index ? { ...list, isOpen: !list.isOpen } : list)),
+      ),
+    [],
+  );
+  const edit = useCallback(
+    (list: HymnList) => openLink(editListLink(list.creationDate ?? '')),
+    [openLink],
+  );
+  /** Opens a hymn of a list on the hymn page, paging through that list's hymns. */
+  const navigateToListHymn = useCallback(
+    (list: HymnList, hymnIndex: number) => {
+      const link = listedHymnLink(list.hymnsAdded ?? [], hymnIndex, list.name);
+      if (link) openLink(link);
+    },
+    [openLink],
+  );
 
   return (
     <IonPage className="my-lists-screen">
@@ -69,16 +98,15 @@ export function MyListsScreen() {
               <span> Create new list</span>
             </button>
             <hr className="my-lists__rule" />
-            {myLists.map((list, listIndex) => (
+            {myLists.slice(0, drawnCount).map((list, listIndex) => (
               <Fragment key={list.creationDate ?? listIndex}>
                 {listIndex > 0 && <hr className="my-lists__rule" />}
                 <ListBlock
                   list={list}
-                  onToggle={() => toggle(listIndex)}
-                  onEdit={() => openLink(editListLink(list.creationDate ?? ''))}
-                  onOpenHymn={(hymn) =>
-                    navigateToListHymn(listIndex, list.hymnsAdded.indexOf(hymn))
-                  }
+                  index={listIndex}
+                  onToggle={toggle}
+                  onEdit={edit}
+                  onOpenHymn={navigateToListHymn}
                 />
               </Fragment>
             ))}
