@@ -543,6 +543,31 @@ describe('deleting a list', () => {
     expect(errors).toEqual([]);
   });
 
+  it('an Undo the store cannot write says so in red, and the lists stay as they are', async () => {
+    const { page } = await openMyLists({ stored: { myLists: [advent, harvest] } });
+    await editFromMyLists(page, 0);
+    await editor(page).getByRole('button', { name: 'Delete list' }).click();
+    const deleted = toast(page, 'List deleted');
+    await deleted.waitFor();
+    await page.evaluate(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'CapacitorStorage.myLists') throw new Error('quota exceeded');
+        return setItem.call(this, key, value);
+      };
+    });
+    await deleted.getByRole('button', { name: 'Undo' }).click();
+    const failed = toast(page, 'The list could not be put back');
+    await failed.waitFor();
+    await expect(failed.evaluate((t) => t.classList.contains('ion-color-danger'))).resolves.toBe(
+      true,
+    );
+    await expect((await storedLists(page))?.map((l) => l.name)).toEqual(['Harvest']);
+    await expect(blocks(page).locator('.list-block__name').allTextContents()).resolves.toEqual([
+      'Harvest',
+    ]);
+  });
+
   it('without Undo the list stays deleted once the toast has gone', async () => {
     const { page } = await openMyLists({ stored: { myLists: [advent, harvest] } });
     await editFromMyLists(page, 0);

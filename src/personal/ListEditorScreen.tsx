@@ -60,6 +60,8 @@ export function ListEditorScreen({ hymnNumberList }: { hymnNumberList: HymnListI
   const [searchText, setSearchText] = useState('');
   const [notice, setNotice] = useState<(Notice & { anchor?: HTMLElement }) | undefined>();
   const [presentToast] = useIonToast();
+  // A second toast of its own: the first is still leaving when the list has been put back.
+  const [presentRestoreFailure] = useIonToast();
   const ids = useId();
   const titleHeading = `${ids}-title`;
   const dateHeading = `${ids}-date`;
@@ -132,7 +134,7 @@ export function ListEditorScreen({ hymnNumberList }: { hymnNumberList: HymnListI
           handler: () => {
             void store.restoreList(deleted).then((restored) => {
               if (!restored)
-                void presentToast({
+                void presentRestoreFailure({
                   message: 'The list could not be put back',
                   color: 'danger',
                   duration: 3000,
