@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContextOptions, Page } from 'playwright-core';
-import { listShareText } from '../src/personal/listShareText';
+import { listShareText } from '../src/personal/listShare';
 import { sharedListFragment } from '../src/personal/sharedList';
 import { desktop, phone, startTestApp, type TestApp } from './support/app';
 import { axeViolations } from './support/axe';
