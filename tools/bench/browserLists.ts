@@ -7,7 +7,7 @@
 import { existsSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from '../../e2e/support/chromium';
+import { launchChromium } from '../chromium';
 import { createAppServer, listen } from '../staticServer';
 
 const benchDist = 'dist-bench';
