@@ -297,6 +297,19 @@ describe('adding to a list', () => {
     });
     expect(await page.evaluate(() => history.length)).toBe(length + 1);
     await expect.poll(() => listWindow(page).isVisible()).toBe(false);
+
+    // Stored at once, with the hymn and an empty title, even when the person leaves at once.
+    await page.goBack();
+    await page.waitForURL(/\/hymn\/12$/);
+    await expect
+      .poll(async () => ((await storedValue(page, 'myLists')) as HymnList[]).length)
+      .toBe(twoLists.myLists.length + 1);
+    const added = ((await storedValue(page, 'myLists')) as HymnList[]).filter(
+      (list) => !twoLists.myLists.some((kept) => kept.creationDate === list.creationDate),
+    );
+    expect(added).toMatchObject([
+      { name: '', hymnsAdded: [{ hymnNo: 12, firstLine: firstLine(12) }] },
+    ]);
   });
 });
 
