@@ -456,7 +456,9 @@ export class PersonalStore {
     current?: HymnList,
   ): Promise<HymnList> {
     const list = current ?? (await this.doGetActiveList());
-    await this.write('activeList', inStoredOrder(change(list)));
+    // A change the working copy did not take is not saved: saving would store the copy as it
+    // was, which for a new list is a blank list the person never made.
+    if (!(await this.write('activeList', inStoredOrder(change(list))))) return list;
     return this.doSaveActiveList();
   }
 

@@ -192,10 +192,8 @@ describe('the list editor with a failing store', () => {
     } finally {
       vi.useRealTimers();
     }
-    // The working copy written twice and the list once, each write refused.
-    await waitFor(() =>
-      expect(writes()).toEqual(['set activeList', 'set myLists', 'set activeList']),
-    );
+    // The working copy's write is refused, so nothing further is written.
+    await waitFor(() => expect(writes()).toEqual(['set activeList']));
     expect(rowNumbers()).toEqual([5, 12, 33]);
     expect(storedHymns(kv, 0)).toEqual([5, 12, 33]);
     kv.heal();
