@@ -8,6 +8,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig, type Plugin } from 'vitest/config';
 import { splitCatalogue, type SplitCatalogue } from './src/catalogue/catalogueParts.ts';
 import { resolveBuildSettings } from './src/config/buildSettings.ts';
+import { contentSecurityPolicy } from './src/config/contentSecurityPolicy.ts';
 
 const build = resolveBuildSettings(process.env);
 const catalogueFile = path.resolve(build.catalogueFile);
@@ -173,6 +174,24 @@ function catalogueImages(): Plugin {
 }
 
 /**
+ * Puts the page's Content-Security-Policy first in the head of the built page. Only the build:
+ * the dev server runs inline scripts of its own.
+ */
+function contentSecurityPolicyMeta(policy: string): Plugin {
+  return {
+    name: 'quirelle-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
+/**
  * The offline worker (`/sw.js`, scope `/`) and the web app manifest. The worker precaches
  * everything the app needs to start and read; requests it has no route for (the Sunday
  * calendar, on another origin) go to the network as if there were no worker.
@@ -234,6 +253,7 @@ export default defineConfig({
     catalogueImages(),
     preloadFirstFace(),
     offlineWorker(),
+    contentSecurityPolicyMeta(contentSecurityPolicy(build.app.calendarUrl)),
     precompress(),
   ],
   define: {

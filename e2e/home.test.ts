@@ -340,13 +340,15 @@ describe('the search field and the menu', () => {
     });
   });
 
-  it('holds its three entries and Close; "Browse Hymns" opens the list of all hymns by number', async () => {
+  it('holds its three entries, then backup and restore, and Close; "Browse Hymns" opens the list of all hymns by number', async () => {
     const { page } = await openHome(WEDNESDAY);
     await openMenu(page);
     await expect(menu(page).locator('.home-menu__label').allTextContents()).resolves.toEqual([
       'Browse Hymns',
       'About the app',
       'Contact support',
+      'Back up lists and bookmarks',
+      'Restore from a backup',
     ]);
     await expect(menu(page).getAttribute('mode')).resolves.toBe('ios');
     await menu(page).getByText('Close').click();

@@ -71,6 +71,11 @@ describe('the route table', () => {
     '/no-such-page',
     '/author/Nobody%20At%20All/hymns',
     '/home/extra',
+    // Line breaks, which the route patterns' wildcards do not match.
+    '/%0A/hymn/12',
+    '/categories/%0D%0A',
+    '/hymn/12%0A',
+    '/%E2%80%A8',
   ])('%s shows the not-found page with a way home', async (path) => {
     await page.goto(app.url(path));
     const notFound = visiblePage(page, 'not-found-screen');

@@ -395,6 +395,38 @@ describe('text size', () => {
   });
 });
 
+describe('text-size presses dispatched together', () => {
+  const percent = (page: Page) => hymnPage(page).locator('.text-size-box__percent');
+
+  it.each<[string, ('Larger text' | 'Smaller text')[], string]>([
+    ['five larger', Array<'Larger text'>(5).fill('Larger text'), '150%'],
+    [
+      'ten larger and ten smaller, alternating',
+      Array.from({ length: 20 }, (_, i) => (i % 2 === 0 ? 'Larger text' : 'Smaller text')),
+      '100%',
+    ],
+    ['fifteen larger, stopping at the top', Array<'Larger text'>(15).fill('Larger text'), '200%'],
+  ])('%s: every press counts', async (_, labels, expected) => {
+    const { page } = await app.open(desktop);
+    await openHymn(page, '/hymn/12');
+    await hymnPage(page).getByRole('button', { name: 'Text size' }).click();
+    await expect.poll(() => percent(page).textContent()).toBe('100%');
+    // All presses in one task, before the page can redraw between them.
+    await hymnPage(page).evaluate((box, names) => {
+      const buttons = new Map(
+        [...box.querySelectorAll('.text-size-box button')].map((b) => [b.ariaLabel, b]),
+      );
+      for (const name of names) (buttons.get(name) as HTMLButtonElement).click();
+    }, labels);
+    await expect.poll(() => percent(page).textContent()).toBe(expected);
+    await page.waitForTimeout(200);
+    expect(await percent(page).textContent()).toBe(expected);
+    await page.reload();
+    await hymnPage(page).getByRole('button', { name: 'Text size' }).click();
+    await expect.poll(() => percent(page).textContent()).toBe(expected);
+  });
+});
+
 describe('the look', () => {
   it.each([
     ['phone', phone, 375],

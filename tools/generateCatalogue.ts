@@ -3,14 +3,15 @@
 //   npm run generate-catalogue
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { checkDocument, formatBreach } from './catalogue/checkDocument';
+import { checkDocument, formatFinding } from './catalogue/checkDocument';
 import { buildSampleCatalogue } from './catalogue/sampleCatalogue';
 
 const sample = buildSampleCatalogue();
-const breaches = checkDocument(sample.document, { lookups: true });
-if (breaches.length > 0) {
-  for (const breach of breaches) console.error(formatBreach(breach));
-  console.error(`The generated catalogue breaks ${breaches.length} rules; nothing was written.`);
+// The sample follows the format to the letter: warnings count as much as breaches here.
+const findings = checkDocument(sample.document, { lookups: true });
+if (findings.length > 0) {
+  for (const finding of findings) console.error(`${finding.severity}: ${formatFinding(finding)}`);
+  console.error(`The generated catalogue breaks ${findings.length} rules; nothing was written.`);
   process.exit(1);
 }
 for (const file of sample.files) {

@@ -1,8 +1,10 @@
-// Serves the built app and the sample Sunday calendar on localhost.
-//   tsx tools/serve.ts [--dist dist] [--port 8100] [--calendar-port 8101]
+// Serves the built app and the sample Sunday calendar, on this machine only unless HOST (or
+// --host) names another interface: HOST=0.0.0.0 serves every device on the network.
+//   tsx tools/serve.ts [--dist dist] [--port 8100] [--calendar-port 8101] [--host 127.0.0.1]
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
+import { listenHost, reachableHost } from './hostAddress.mjs';
 import { createAppServer, createCalendarServer, listen } from './staticServer';
 
 const { values } = parseArgs({
@@ -11,7 +13,7 @@ const { values } = parseArgs({
     port: { type: 'string', default: process.env.PORT ?? '8100' },
     'calendar-port': { type: 'string', default: process.env.CALENDAR_PORT ?? '8101' },
     calendar: { type: 'string', default: 'src/data/data.json' },
-    host: { type: 'string', default: '127.0.0.1' },
+    host: { type: 'string', default: listenHost() },
   },
 });
 
@@ -21,5 +23,6 @@ const calendar = createCalendarServer((req) =>
 );
 const calendarPort = await listen(calendar, Number(values['calendar-port']), values.host);
 const appPort = await listen(createAppServer(values.dist), Number(values.port), values.host);
-console.log(`Sunday calendar: http://localhost:${calendarPort}/data.json`);
-console.log(`Quirelle is running at http://localhost:${appPort}/`);
+const name = reachableHost(values.host);
+console.log(`Sunday calendar: http://${name}:${calendarPort}/data.json`);
+console.log(`Quirelle is running at http://${name}:${appPort}/`);

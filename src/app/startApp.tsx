@@ -9,6 +9,11 @@ import { capacitorKeyValueStore } from '../platform/capacitorKeyValueStore';
 import { capacitorClipboard } from '../platform/ClipboardService';
 import { systemClock } from '../platform/Clock';
 import { capacitorDeviceInfo } from '../platform/DeviceInfoService';
+import {
+  capacitorFileSaver,
+  createDownloadFileSaver,
+  createInputFilePicker,
+} from '../platform/FileSaver';
 import { createHttpClient } from '../platform/createHttpClient';
 import { consoleLogger } from '../platform/Logger';
 import { capacitorMailComposer } from '../platform/MailComposerService';
@@ -62,6 +67,12 @@ export function startApp(root: Root): void {
     share: capacitorShare,
     clipboard: capacitorClipboard,
     platform: capacitorPlatformInfo,
+    // The apps write a file and offer it by the share sheet; a browser downloads it.
+    fileSaver:
+      capacitorPlatformInfo.isIos() || capacitorPlatformInfo.isAndroid()
+        ? capacitorFileSaver
+        : createDownloadFileSaver(),
+    filePicker: createInputFilePicker(),
   };
   const sendSupportEmail = createSendSupportEmail({
     device: capacitorDeviceInfo,

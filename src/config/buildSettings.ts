@@ -10,6 +10,8 @@ export interface AppSettings {
   calendarTimeoutMs: number;
   /** The page from which the app is downloaded; sent with every share. */
   downloadPageAddress: string;
+  /** Where the app itself is hosted on the web; a shared list's address opens it there. */
+  hostedAppAddress: string;
   supportAddress: string;
   supportCopyAddress: string;
   privacyPolicyAddress: string;
@@ -36,6 +38,7 @@ export const defaultAppSettings: AppSettings = {
   calendarUrl: 'https://calendar.quirelle.example/data.json',
   calendarTimeoutMs: 10_000,
   downloadPageAddress: 'https://quirelle.example/download',
+  hostedAppAddress: 'https://app.quirelle.example',
   supportAddress: 'support@quirelle.example',
   supportCopyAddress: 'support-copy@quirelle.example',
   privacyPolicyAddress: 'https://quirelle.example/privacy-policy',
@@ -50,6 +53,7 @@ const environmentNames: Record<keyof AppSettings, string> = {
   calendarUrl: 'QUIRELLE_CALENDAR_URL',
   calendarTimeoutMs: 'QUIRELLE_CALENDAR_TIMEOUT_MS',
   downloadPageAddress: 'QUIRELLE_DOWNLOAD_PAGE_ADDRESS',
+  hostedAppAddress: 'QUIRELLE_HOSTED_APP_ADDRESS',
   supportAddress: 'QUIRELLE_SUPPORT_ADDRESS',
   supportCopyAddress: 'QUIRELLE_SUPPORT_COPY_ADDRESS',
   privacyPolicyAddress: 'QUIRELLE_PRIVACY_POLICY_ADDRESS',

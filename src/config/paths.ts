@@ -19,6 +19,7 @@ export const paths = {
   listEditor: '/create-or-modify-list',
   addHymn: '/add-hymn',
   about: '/about-the-app',
+  sharedList: '/shared-list',
 } as const;
 
 /** The six indexes whose headings open a hymn list at `/{index}/{heading}/hymns`. */

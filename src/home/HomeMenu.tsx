@@ -7,7 +7,13 @@ import {
   IonModal,
   IonToolbar,
 } from '@ionic/react';
-import { bookOutline, informationCircleOutline, mailOutline } from 'ionicons/icons';
+import {
+  bookOutline,
+  folderOpenOutline,
+  informationCircleOutline,
+  mailOutline,
+  saveOutline,
+} from 'ionicons/icons';
 import './HomeMenu.css';
 
 export interface HomeMenuProps {
@@ -16,6 +22,8 @@ export interface HomeMenuProps {
   onBrowseHymns: () => void;
   onAboutApp: () => void;
   onContactSupport: () => void;
+  onBackUp: () => void;
+  onRestore: () => void;
 }
 
 /** The home screen's menu: a window in the "ios" look over the whole screen. */
@@ -25,11 +33,15 @@ export function HomeMenu({
   onBrowseHymns,
   onAboutApp,
   onContactSupport,
+  onBackUp,
+  onRestore,
 }: HomeMenuProps) {
   const entries = [
     { label: 'Browse Hymns', icon: bookOutline, action: onBrowseHymns },
     { label: 'About the app', icon: informationCircleOutline, action: onAboutApp },
     { label: 'Contact support', icon: mailOutline, action: onContactSupport },
+    { label: 'Back up lists and bookmarks', icon: saveOutline, action: onBackUp },
+    { label: 'Restore from a backup', icon: folderOpenOutline, action: onRestore },
   ];
   return (
     <IonModal isOpen={isOpen} onDidDismiss={onClose} mode="ios" className="home-menu-modal">

@@ -10,13 +10,14 @@ import {
   useIonViewWillEnter,
 } from '@ionic/react';
 import { menuOutline, searchOutline } from 'ionicons/icons';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useArrivals } from './useArrivals';
 import { DataQuerying } from '../catalogue/DataQuerying';
 import { allHymnsLink, editListLink, hymnLink, newListLink, paths } from '../config/paths';
 import type { HymnDatabase, HymnRecord } from '../data/types';
 import { listedHymnLink } from '../personal/listLinks';
 import type { HymnList, ListedHymn } from '../personal/types';
+import { useBackupAndRestore } from '../personal/useBackupAndRestore';
 import { useAppServices } from '../ui/AppServices';
 import { useOpenLink } from '../ui/useOpenLink';
 import { AboutModal } from './AboutModal';
@@ -89,15 +90,56 @@ export function HomeScreen({ database }: HomeScreenProps) {
 
   useIonViewWillEnter(enter, [enter]);
 
-  const openListed = (entries: readonly ListedHymn[], position: number, title: string) => {
-    const link = listedHymnLink(entries, position, title);
-    if (link) openLink(link);
-  };
+  // After a restore the cards show what the store now holds.
+  const rereadPersonal = useCallback(() => {
+    store
+      .getAllMyLists(true)
+      .then(setMyLists)
+      .catch(() => undefined);
+    store
+      .getBookmarks()
+      .then(setBookmarks)
+      .catch(() => undefined);
+  }, [store]);
+  const backup = useBackupAndRestore({ onRestored: rereadPersonal });
 
-  const toggleList = (index: number) =>
-    setMyLists((lists) =>
-      lists.map((list, i) => (i === index ? { ...list, isOpen: !list.isOpen } : list)),
-    );
+  // A deleted list put back from its toast shows at once.
+  useEffect(
+    () =>
+      store.onListRestored(() => {
+        store
+          .getAllMyLists(true)
+          .then(setMyLists)
+          .catch(() => undefined);
+      }),
+    [store],
+  );
+
+  const openListed = useCallback(
+    (entries: readonly ListedHymn[], position: number, title: string) => {
+      const link = listedHymnLink(entries, position, title);
+      if (link) openLink(link);
+    },
+    [openLink],
+  );
+
+  // Kept from one drawing to the next, so that list blocks whose list did not change are not
+  // drawn again.
+  const toggleList = useCallback(
+    (index: number) =>
+      setMyLists((lists) =>
+        lists.map((list, i) => (i === index ? { ...list, isOpen: !list.isOpen } : list)),
+      ),
+    [],
+  );
+  const editList = useCallback(
+    (list: HymnList) => openLink(editListLink(list.creationDate ?? '')),
+    [openLink],
+  );
+  const openListHymn = useCallback(
+    (list: HymnList, position: number) => openListed(list.hymnsAdded ?? [], position, list.name),
+    [openListed],
+  );
 
   return (
     <IonPage className="home-screen">
@@ -141,8 +183,8 @@ export function HomeScreen({ database }: HomeScreenProps) {
             onViewAll={() => openLink({ path: paths.myLists, state: undefined })}
             onCreate={() => openLink(newListLink())}
             onToggle={toggleList}
-            onEdit={(list) => openLink(editListLink(list.creationDate ?? ''))}
-            onOpenHymn={(list, position) => openListed(list.hymnsAdded ?? [], position, list.name)}
+            onEdit={editList}
+            onOpenHymn={openListHymn}
           />
 
           <BookmarksCard
@@ -167,8 +209,18 @@ export function HomeScreen({ database }: HomeScreenProps) {
             setShowModalMenu(false);
             sendSupportEmail();
           }}
+          onBackUp={() => {
+            setShowModalMenu(false);
+            backup.backUp();
+          }}
+          onRestore={() => {
+            // The chooser opens within the tap, before the menu closes.
+            backup.restore();
+            setShowModalMenu(false);
+          }}
         />
         <AboutModal isOpen={showAboutApp} onClose={() => setShowAboutApp(false)} />
+        {backup.windows}
       </IonContent>
     </IonPage>
   );

@@ -6,6 +6,7 @@ import {
   type MemoryStoreOptions,
 } from '../platform/fakes';
 import { PersonalStore, StoreReadError } from './PersonalStore';
+import { fontSizePercent } from './textSize';
 import type { HymnList, ListedHymn } from './types';
 
 function setup(
@@ -252,6 +253,102 @@ describe('lists', () => {
   });
 });
 
+describe('odd stored lists and entries', () => {
+  // Values written by another version of the app, or by hand: each list and entry is read the
+  // way the screens draw it, and whatever is not changed is written back exactly as it was.
+  const noHymns = {
+    name: 'No hymns',
+    date: 20260104,
+    creationDate: '2025-07-01T08:00:00.000Z',
+    colour: 'green',
+  };
+  const bareEntries = {
+    name: 'Bare entries',
+    date: '',
+    hymnsAdded: [
+      { hymnNo: 9 },
+      { firstLine: 'no number' },
+      { hymnNo: 10, firstLine: 'Ten', key: 'D' },
+    ],
+    creationDate: '2025-08-01T08:00:00.000Z',
+    isOpen: false,
+  };
+  const oddState = () => ({
+    ...storedState(),
+    myLists: JSON.stringify([older, noHymns, 'not a list', bareEntries]),
+    bookmarks: JSON.stringify([Z, { hymnNo: 4 }, null, { hymnNo: 5, firstLine: 'Five', key: 'G' }]),
+  });
+
+  it('hands out every list as the screens draw it', async () => {
+    const { store } = setup(oddState());
+    expect(await store.getAllMyLists(true)).toEqual([
+      { ...older, isOpen: true },
+      {
+        name: 'No hymns',
+        date: '',
+        hymnsAdded: [],
+        creationDate: '2025-07-01T08:00:00.000Z',
+        colour: 'green',
+      },
+      {
+        ...bareEntries,
+        hymnsAdded: [
+          { hymnNo: 9, firstLine: '' },
+          { hymnNo: 10, firstLine: 'Ten', key: 'D' },
+        ],
+      },
+    ]);
+  });
+
+  it.each<[string, (store: PersonalStore) => Promise<unknown>]>([
+    ['a change of another list', (s) => s.pushHymnToActiveList(7, 'Seven')],
+    [
+      'a new list',
+      (s) => s.createNewActiveList().then(() => s.updateAttributeInActiveList('name', 'New')),
+    ],
+    ['the deletion of another list', (s) => s.deleteActiveList()],
+  ])('%s writes the odd lists back exactly as they were', async (_, act) => {
+    const { kv, store } = setup(oddState());
+    await act(store);
+    const written = JSON.parse(kv.raw('myLists') ?? '') as unknown[];
+    expect(written).toEqual(expect.arrayContaining([noHymns, 'not a list', bareEntries]));
+  });
+
+  it('an odd list being edited is written back as drawn, keeping members it does not know', async () => {
+    const { kv, store } = setup(oddState());
+    await store.setActiveList(await store.getListByCreationDate(noHymns.creationDate));
+    expect(await store.pushHymnToActiveList(3, 'Three')).toEqual({
+      name: 'No hymns',
+      date: '',
+      hymnsAdded: [{ hymnNo: 3, firstLine: 'Three' }],
+      creationDate: noHymns.creationDate,
+      colour: 'green',
+    });
+    expect(lists(kv).filter((list) => list.name === 'No hymns')).toHaveLength(1);
+  });
+
+  it('reads odd bookmarks as drawn and keeps them through every change', async () => {
+    const { kv, store } = setup(oddState());
+    const drawn = [Z, { hymnNo: 4, firstLine: '' }, { hymnNo: 5, firstLine: 'Five', key: 'G' }];
+    expect(await store.getBookmarks()).toEqual(drawn);
+    expect(await store.checkHymnIsBookmarked(4)).toBe(true);
+    expect(await store.moveHymnInBookmarks(2, 0)).toEqual([drawn[2], drawn[0], drawn[1]]);
+    expect(await store.removeHymnFromBookmarks(3)).toEqual([drawn[2], drawn[1]]);
+    expect(await store.pushHymnToBookmarks(6, 'Six')).toEqual([
+      drawn[2],
+      drawn[1],
+      { hymnNo: 6, firstLine: 'Six' },
+    ]);
+    // The entry that is no bookmark at all keeps its place while the others move around it.
+    expect(JSON.parse(kv.raw('bookmarks') ?? '')).toEqual([
+      { hymnNo: 5, firstLine: 'Five', key: 'G' },
+      null,
+      { hymnNo: 4 },
+      { hymnNo: 6, firstLine: 'Six' },
+    ]);
+  });
+});
+
 describe('bookmarks', () => {
   it('writes an empty array the first time and says no hymn is bookmarked', async () => {
     const { kv, store } = setup();
@@ -283,6 +380,29 @@ describe('text size', () => {
     expect(store.getFontSizes(1.1).verse).toBe(18.700000000000003);
   });
 
+  it.each([
+    ['far too large', '42', 2.000000000000001, '200%'],
+    ['the largest number', '1e308', 2.000000000000001, '200%'],
+    ['beyond the numbers', '1e999', 2.000000000000001, '200%'],
+    ['just above the top step', '2.05', 2.000000000000001, '200%'],
+    ['too small to see', '1e-320', 0.2, '20%'],
+    ['zero', '0', 0.2, '20%'],
+    ['negative', '-3', 0.2, '20%'],
+    ['the top step', '2.000000000000001', 2.000000000000001, '200%'],
+    ['the bottom step', '0.20000000000000015', 0.20000000000000015, '20%'],
+    ['within the range', '1.5', 1.5, '150%'],
+  ])(
+    'reads a stored multiplier %s (%s) within the range, writing nothing',
+    async (_, text, read, shown) => {
+      const { kv, store } = setup({ multiplier: text });
+      const multiplier = await store.getFontSizeMultiplier();
+      expect(multiplier).toBe(read);
+      expect(fontSizePercent(multiplier)).toBe(shown);
+      expect(kv.raw('multiplier')).toBe(text);
+      expect(kv.calls).toEqual(['get multiplier']);
+    },
+  );
+
   it('writes 1 the first time the multiplier is read', async () => {
     const { kv, store } = setup();
     expect(await store.getFontSizeMultiplier()).toBe(1);
@@ -313,10 +433,6 @@ describe('failures lose no stored value', () => {
     ['a failed read', { fail: ['get', 'myLists'] }],
     ['invalid JSON', { seed: { myLists: '[{"name":"Advent"' } }],
     ['JSON that is not an array', { seed: { myLists: '{"name":"Advent"}' } }],
-    [
-      'an entry that is not a list',
-      { seed: { myLists: '[{"name":"Advent","hymnsAdded":"1,2"}]' } },
-    ],
   ];
   const unreadableActive: [string, Pick<Case, 'seed' | 'fail'>][] = [
     ['a failed read', { fail: ['get', 'activeList'] }],
@@ -447,12 +563,11 @@ describe('failures lose no stored value', () => {
       mayChange: ['activeList'],
     },
     {
-      // Both writes of the working copy fail; myLists is rewritten from the copy still stored.
+      // The working copy does not take the change, so nothing further is written.
       name: 'failed activeList writes',
       fail: ['set', 'activeList'],
       act: (s) => s.pushHymnToActiveList(9, 'Nine'),
       outcome: { resolves: older },
-      logs: 2,
     },
   ];
 
@@ -478,6 +593,47 @@ describe('failures lose no stored value', () => {
         expect({ key, text: after[key] }).toEqual({ key, text: before[key] });
     }
   });
+
+  // The first save of a new list writes the working copy and myLists; whichever write fails,
+  // the next change must store the list, and store it once.
+  it.each<[string, (kv: MemoryKeyValueStore) => void]>([
+    ['the myLists write', (kv) => kv.failNth('set', 'myLists', 1)],
+    ['the write of the changed working copy', (kv) => kv.failNth('set', 'activeList', 1)],
+    [
+      'the write that gives the working copy its creation date',
+      (kv) => kv.failNth('set', 'activeList', 2),
+    ],
+  ])(
+    'when %s of a first save fails, the next change stores the list, once',
+    async (_, failWrite) => {
+      const { kv, store } = setup(storedState());
+      await store.createNewActiveList();
+      failWrite(kv);
+      await store.updateAttributeInActiveList('name', 'Len');
+      await store.updateAttributeInActiveList('name', 'Lent');
+      const saved = lists(kv).filter((list) => !['Advent', 'Easter'].includes(list.name));
+      expect(saved.map((list) => list.name)).toEqual(['Lent']);
+      expect(JSON.parse(kv.raw('activeList') ?? '')).toEqual(saved[0]);
+      await store.pushHymnToActiveList(5, 'Five');
+      expect(lists(kv).filter((list) => list.name === 'Lent')).toHaveLength(1);
+    },
+  );
+
+  it.each<[string, (store: PersonalStore) => Promise<unknown>]>([
+    ['a title', (store) => store.updateAttributeInActiveList('name', 'L')],
+    ['a hymn', (store) => store.pushHymnToActiveList(5, 'Five')],
+  ])(
+    'a new list whose first change (%s) the working copy did not take stores no blank list',
+    async (_, firstChange) => {
+      const { kv, store } = setup(storedState());
+      await store.createNewActiveList();
+      const before = kv.raw('myLists');
+      kv.failNth('set', 'activeList', 1);
+      await firstChange(store);
+      expect(kv.raw('myLists')).toBe(before);
+      expect(JSON.parse(kv.raw('activeList') ?? '')).not.toHaveProperty('creationDate');
+    },
+  );
 
   it('a rejected operation does not hold up the ones queued after it', async () => {
     const { store } = setup({ ...storedState(), activeList: '{' });

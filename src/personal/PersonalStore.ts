@@ -4,15 +4,17 @@ import type { Logger } from '../platform/Logger';
 import {
   blankList,
   inStoredOrder,
-  isHymnList,
-  isListedHymnArray,
-  isStoredListArray,
   listedHymn,
   moveEntry,
+  readHymnList,
+  readListedHymn,
+  readListedHymns,
   sameHymn,
   sortByCreationDate,
+  storedCreationDate,
 } from './listRules';
-import { fontSizesFor } from './textSize';
+import { mergeBackup, type BackupContents, type RestoreOutcome } from './backupFile';
+import { clampFontSizeMultiplier, fontSizesFor } from './textSize';
 import type { FontSizes, HymnList, HymnNumber, ListedHymn, StoreKey } from './types';
 
 export interface PersonalStoreDeps {
@@ -23,7 +25,7 @@ export interface PersonalStoreDeps {
 
 /**
  * A stored value that could not be read: the platform store failed, or the text is not JSON
- * of the expected shape. The text stays as it was.
+ * of the expected kind (an array of lists or bookmarks, one list). The text stays as it was.
  */
 export class StoreReadError extends Error {
   constructor(
@@ -43,6 +45,12 @@ type Read =
 
 /** The attributes of the working copy that screens set one at a time. */
 export type ListAttribute = 'name' | 'date';
+
+/**
+ * What came of deleting the working copy's list: whether `myLists` no longer holds it, and the
+ * list as it was stored (undefined when it had never been written back), to put it back with.
+ */
+export type ListDeletion = { deleted: true; list: HymnList | undefined } | { deleted: false };
 
 /**
  * The one service over the device's key-value store: lists, bookmarks, the text-size factor
@@ -81,7 +89,9 @@ export class PersonalStore {
 
   /** Writes the JSON text of `value` under `key`; a failure is logged and the old value stays. */
   setValue(key: StoreKey, value: unknown): Promise<void> {
-    return this.queued(() => this.write(key, value));
+    return this.queued(async () => {
+      await this.write(key, value);
+    });
   }
 
   removeValue(key: StoreKey): Promise<void> {
@@ -119,7 +129,9 @@ export class PersonalStore {
   }
 
   setActiveList(list: HymnList): Promise<void> {
-    return this.queued(() => this.write('activeList', inStoredOrder(list)));
+    return this.queued(async () => {
+      await this.write('activeList', inStoredOrder(list));
+    });
   }
 
   createNewActiveList(): Promise<HymnList> {
@@ -194,15 +206,15 @@ export class PersonalStore {
   deleteActiveList(): Promise<HymnList[]> {
     return this.queued(async () => {
       const list = await this.doGetActiveList();
-      const lists = await this.doGetAllMyLists(false);
+      const stored = await this.readStoredLists();
       if (list.creationDate === undefined) {
         await this.doCreateNewActiveList();
-        return lists;
+        return handOut(stored, false);
       }
-      const kept = lists.filter((stored) => stored.creationDate !== list.creationDate);
-      await this.write('myLists', kept);
+      const kept = stored.filter((value) => storedCreationDate(value) !== list.creationDate);
+      await this.writeLists(kept);
       await this.doCreateNewActiveList();
-      return kept;
+      return handOut(kept, false);
     });
   }
 
@@ -210,28 +222,45 @@ export class PersonalStore {
 
   /** The bookmarks; an empty array when none are stored, or when they cannot be read. */
   getBookmarks(): Promise<ListedHymn[]> {
-    return this.queued(async () => (await this.doGetBookmarks()) ?? []);
+    return this.queued(async () => readListedHymns((await this.doGetBookmarks()) ?? []));
   }
 
   /** Appends a bookmark (no duplicate check). Unreadable bookmarks are left alone: the answer is []. */
   pushHymnToBookmarks(hymnNo: HymnNumber, firstLine: string): Promise<ListedHymn[]> {
-    return this.changeBookmarks((bookmarks) => [...bookmarks, listedHymn(hymnNo, firstLine)]);
+    return this.changeBookmarks((stored) => [...stored, listedHymn(hymnNo, firstLine)]);
   }
 
   /** Removes every bookmark of that number. */
   removeHymnFromBookmarks(hymnNo: HymnNumber): Promise<ListedHymn[]> {
-    return this.changeBookmarks((bookmarks) =>
-      bookmarks.filter((entry) => !sameHymn(entry.hymnNo, hymnNo)),
+    return this.changeBookmarks((stored) =>
+      stored.filter((value) => {
+        const entry = readListedHymn(value);
+        return entry === undefined || !sameHymn(entry.hymnNo, hymnNo);
+      }),
     );
   }
 
+  /** Moves a bookmark; positions count among the bookmarks as drawn. */
   moveHymnInBookmarks(from: number, to: number): Promise<ListedHymn[]> {
-    return this.changeBookmarks((bookmarks) => moveEntry(bookmarks, from, to));
+    return this.changeBookmarks((stored) => {
+      // Entries that cannot be drawn keep their places; the drawn ones move among theirs.
+      const places = stored.flatMap((value, index) =>
+        readListedHymn(value) === undefined ? [] : [index],
+      );
+      const moved = moveEntry(
+        places.map((index) => stored[index]),
+        from,
+        to,
+      );
+      const result = [...stored];
+      places.forEach((place, i) => (result[place] = moved[i]));
+      return result;
+    });
   }
 
   checkHymnIsBookmarked(hymnNo: HymnNumber): Promise<boolean> {
     return this.queued(async () => {
-      const bookmarks = (await this.doGetBookmarks()) ?? [];
+      const bookmarks = readListedHymns((await this.doGetBookmarks()) ?? []);
       return bookmarks.some((entry) => sameHymn(entry.hymnNo, hymnNo));
     });
   }
@@ -243,7 +272,11 @@ export class PersonalStore {
     return fontSizesFor(multiplier);
   }
 
-  /** The stored multiplier; 1 (written) when none is stored, 1 (not written) when it is unreadable. */
+  /**
+   * The stored multiplier; 1 (written) when none is stored, 1 (not written) when it is
+   * unreadable. A stored number outside the page's range is taken as the nearest bound and
+   * left as it is until the reader changes the size.
+   */
   getFontSizeMultiplier(): Promise<number> {
     return this.queued(async () => {
       const read = await this.read('multiplier');
@@ -252,12 +285,8 @@ export class PersonalStore {
         return 1;
       }
       if (read.status === 'present') {
-        if (typeof read.value === 'number' && Number.isFinite(read.value) && read.value > 0)
-          return read.value;
-        this.logger.log(
-          'Error:',
-          new StoreReadError('multiplier', new TypeError('not a positive number')),
-        );
+        if (typeof read.value === 'number') return clampFontSizeMultiplier(read.value);
+        this.logger.log('Error:', new StoreReadError('multiplier', new TypeError('not a number')));
       }
       return 1;
     });
@@ -302,47 +331,60 @@ export class PersonalStore {
     }
   }
 
-  private async write(key: StoreKey, value: unknown): Promise<void> {
+  /** Writes the JSON text of `value`; true when the write went through. */
+  private async write(key: StoreKey, value: unknown): Promise<boolean> {
     const text = JSON.stringify(value);
     if (text === undefined) {
       this.logger.log('Error:', new TypeError(`No JSON text for the value of ${key}`));
-      return;
+      return false;
     }
     try {
       await this.store.set(key, text);
+      return true;
     } catch (error) {
       this.logger.log('Error:', error);
+      return false;
     }
   }
 
   /**
-   * Reads a value that must be there in a known shape, or undefined when the key has none.
+   * Reads a value that must be there in a known kind, or undefined when the key has none.
    * An unreadable value rejects, so that nothing is built on it and written over it.
    */
   private async readChecked<T>(
     key: StoreKey,
-    isValid: (value: unknown) => value is T,
+    convert: (value: unknown) => T | undefined,
   ): Promise<T | undefined> {
     const read = await this.read(key);
     if (read.status === 'absent') return undefined;
     if (read.status === 'unreadable') throw new StoreReadError(key, read.error);
-    if (!isValid(read.value)) {
-      const error = new StoreReadError(key, new TypeError(`unexpected shape of ${key}`));
+    const value = convert(read.value);
+    if (value === undefined) {
+      const error = new StoreReadError(key, new TypeError(`unexpected kind of value of ${key}`));
       this.logger.log('Error:', error);
       throw error;
     }
-    return read.value;
+    return value;
+  }
+
+  /**
+   * The stored lists exactly as they stand, [] when none are stored. Changes are made to this
+   * array, so that every list a change does not touch is written back as it was.
+   */
+  private async readStoredLists(): Promise<unknown[]> {
+    return (await this.readChecked('myLists', asArray)) ?? [];
+  }
+
+  private writeLists(stored: readonly unknown[]): Promise<boolean> {
+    return this.write('myLists', sortByCreationDate(stored));
   }
 
   private async doGetAllMyLists(openFirst: boolean): Promise<HymnList[]> {
-    const lists = (await this.readChecked('myLists', isStoredListArray)) ?? [];
-    const sorted = sortByCreationDate(lists);
-    if (sorted.length > 0) sorted[0] = { ...sorted[0], isOpen: openFirst };
-    return sorted;
+    return handOut(await this.readStoredLists(), openFirst);
   }
 
   private readActiveList(): Promise<HymnList | undefined> {
-    return this.readChecked('activeList', isHymnList);
+    return this.readChecked('activeList', readHymnList);
   }
 
   private async doGetActiveList(): Promise<HymnList> {
@@ -355,22 +397,33 @@ export class PersonalStore {
     return list;
   }
 
-  /** Writes the working copy back and gives the copy as written. */
+  /**
+   * Writes the working copy back and gives the copy as written.
+   *
+   * A new list takes its creation date in the working copy before it goes into myLists. If
+   * that write fails, myLists is left alone and the next change saves the list afresh; if the
+   * myLists write fails, the next change finds the creation date missing there and adds the
+   * list then. Either way a first save that failed is made by the next change, and a list is
+   * never stored twice.
+   */
   private async doSaveActiveList(): Promise<HymnList> {
     const list = await this.doGetActiveList();
+    const stored = await this.readStoredLists();
     if (list.creationDate !== undefined) {
-      await this.doUpdateListInMyLists(list.creationDate, list);
+      const index = stored.findIndex((value) => storedCreationDate(value) === list.creationDate);
+      if (index === -1) stored.push(inStoredOrder(list));
+      else stored[index] = inStoredOrder(list);
+      await this.writeLists(stored);
       await this.write('activeList', inStoredOrder(list));
       return list;
     }
-    const lists = await this.doGetAllMyLists(false);
     const saved = inStoredOrder({
       ...list,
-      creationDate: this.newCreationDate(lists),
+      creationDate: this.newCreationDate(stored),
       isOpen: false,
     });
-    await this.write('myLists', [...lists, saved]);
-    await this.write('activeList', saved);
+    if (!(await this.write('activeList', saved))) return list;
+    await this.writeLists([...stored, saved]);
     return saved;
   }
 
@@ -379,19 +432,19 @@ export class PersonalStore {
    * within one millisecond, or at a moment met again after the device clock was set back, must
    * not share one: a moment already taken moves on by a millisecond.
    */
-  private newCreationDate(lists: readonly HymnList[]): string {
-    const taken = new Set(lists.map((list) => list.creationDate));
+  private newCreationDate(stored: readonly unknown[]): string {
+    const taken = new Set(stored.map(storedCreationDate));
     let moment = this.clock.now().getTime();
     while (taken.has(new Date(moment).toISOString())) moment += 1;
     return new Date(moment).toISOString();
   }
 
   private async doUpdateListInMyLists(creationDate: string, list: HymnList): Promise<void> {
-    const lists = await this.doGetAllMyLists(false);
-    const index = lists.findIndex((stored) => stored.creationDate === creationDate);
+    const stored = await this.readStoredLists();
+    const index = stored.findIndex((value) => storedCreationDate(value) === creationDate);
     if (index === -1) return;
-    lists[index] = inStoredOrder(list);
-    await this.write('myLists', lists);
+    stored[index] = inStoredOrder(list);
+    await this.writeLists(stored);
   }
 
   /**
@@ -403,14 +456,19 @@ export class PersonalStore {
     current?: HymnList,
   ): Promise<HymnList> {
     const list = current ?? (await this.doGetActiveList());
-    await this.write('activeList', inStoredOrder(change(list)));
+    // A change the working copy did not take is not saved: saving would store the copy as it
+    // was, which for a new list is a blank list the person never made.
+    if (!(await this.write('activeList', inStoredOrder(change(list))))) return list;
     return this.doSaveActiveList();
   }
 
-  /** The stored bookmarks; [] written for a key with no value; undefined when unreadable. */
-  private async doGetBookmarks(): Promise<ListedHymn[] | undefined> {
+  /**
+   * The stored bookmarks exactly as they stand; [] written for a key with no value; undefined
+   * when unreadable.
+   */
+  private async doGetBookmarks(): Promise<unknown[] | undefined> {
     try {
-      const bookmarks = await this.readChecked('bookmarks', isListedHymnArray);
+      const bookmarks = await this.readChecked('bookmarks', asArray);
       if (bookmarks !== undefined) return bookmarks;
     } catch {
       // Already logged; the stored text is kept for a later read that may succeed.
@@ -420,20 +478,190 @@ export class PersonalStore {
     return [];
   }
 
-  private changeBookmarks(
-    change: (bookmarks: ListedHymn[]) => ListedHymn[],
-  ): Promise<ListedHymn[]> {
+  /** Changes the stored bookmarks as they stand and gives them as drawn. */
+  private changeBookmarks(change: (stored: unknown[]) => unknown[]): Promise<ListedHymn[]> {
     return this.queued(async () => {
-      const bookmarks = await this.doGetBookmarks();
+      const stored = await this.doGetBookmarks();
       // Building on bookmarks that could not be read would write over the user's real ones.
-      if (bookmarks === undefined) return [];
-      const changed = change(bookmarks).map(({ hymnNo, firstLine, ...extra }) => ({
-        hymnNo,
-        firstLine,
-        ...extra,
-      }));
+      if (stored === undefined) return [];
+      const changed = change(stored);
       await this.write('bookmarks', changed);
-      return changed;
+      return readListedHymns(changed);
     });
   }
+
+  // Backup, restore and lists that arrive whole.
+
+  /**
+   * Every stored list and bookmark as the screens draw them (unknown members kept), for a backup;
+   * rejects when either cannot be read. Stored entries the screens cannot draw are left out, so
+   * that the file restores anywhere.
+   */
+  getBackupContents(): Promise<BackupContents> {
+    return this.queued(async () => {
+      const myLists = await this.doGetAllMyLists(false);
+      const bookmarks = await this.doGetBookmarks();
+      if (bookmarks === undefined)
+        throw new StoreReadError('bookmarks', new TypeError('unreadable bookmarks'));
+      return { myLists, bookmarks: readListedHymns(bookmarks) };
+    });
+  }
+
+  /**
+   * Restores a backup onto the stored lists and bookmarks as one operation, so that no other
+   * operation can interleave with it. Lists whose creation date is in `replace` and that differ
+   * are replaced; nothing stored is removed, and what the restore does not touch is written back
+   * as it stood. Rejects, having written nothing, when the stored lists or bookmarks cannot be
+   * read or the lists cannot be written.
+   */
+  restoreBackup(backup: BackupContents, replace: readonly string[]): Promise<RestoreOutcome> {
+    return this.queued(async () => {
+      const storedLists = await this.readStoredLists();
+      const storedBookmarks = await this.doGetBookmarks();
+      if (storedBookmarks === undefined)
+        throw new StoreReadError('bookmarks', new TypeError('unreadable bookmarks'));
+      const device = {
+        myLists: handOut(storedLists, false),
+        bookmarks: readListedHymns(storedBookmarks),
+      };
+      const merged = mergeBackup<unknown, unknown>(device, backup, new Set(replace), {
+        myLists: storedLists,
+        bookmarks: storedBookmarks,
+      });
+      const { listsAdded, listsReplaced, bookmarksAdded } = merged.result;
+      if (listsAdded + listsReplaced > 0) await this.writeOrThrow('myLists', merged.myLists);
+      let bookmarksWritten = true;
+      if (bookmarksAdded > 0) {
+        try {
+          await this.writeOrThrow('bookmarks', merged.bookmarks);
+        } catch {
+          bookmarksWritten = false;
+        }
+      }
+      return { ...merged.result, bookmarksWritten };
+    });
+  }
+
+  /** Stores a list as a new one, with a creation date of its own; the working copy is left alone. */
+  addNewList(list: Pick<HymnList, 'name' | 'date' | 'hymnsAdded'>): Promise<HymnList> {
+    return this.queued(async () => {
+      const stored = await this.readStoredLists();
+      const lists = handOut(stored, false);
+      const saved = inStoredOrder({
+        name: list.name,
+        date: list.date,
+        hymnsAdded: list.hymnsAdded.map(({ hymnNo, firstLine }) => listedHymn(hymnNo, firstLine)),
+        creationDate: this.newCreationDate(lists),
+        isOpen: false,
+      });
+      await this.writeOrThrow('myLists', sortByCreationDate([...stored, saved]));
+      return saved;
+    });
+  }
+
+  /** A write whose failure the caller must hear of: logged, then rejected. */
+  private async writeOrThrow(key: StoreKey, value: unknown): Promise<void> {
+    try {
+      await this.store.set(key, JSON.stringify(value));
+    } catch (error) {
+      this.logger.log('Error:', error);
+      throw error;
+    }
+  }
+
+  // Deleting with a way back.
+
+  private readonly restoredListeners = new Set<() => void>();
+
+  /**
+   * Deletes the working copy's list and says whether that was stored. Unlike `deleteActiveList`,
+   * a delete that could not be written leaves the working copy as it was, so that the list can
+   * still be edited; only a stored delete leaves a blank working copy.
+   */
+  deleteActiveListChecked(): Promise<ListDeletion> {
+    return this.queued(async (): Promise<ListDeletion> => {
+      let list: HymnList;
+      let storedLists: unknown[];
+      try {
+        list = await this.doGetActiveList();
+        storedLists = await this.readStoredLists();
+      } catch {
+        // Already logged; nothing was written.
+        return { deleted: false };
+      }
+      const { creationDate } = list;
+      const index =
+        creationDate === undefined
+          ? -1
+          : storedLists.findIndex((entry) => storedCreationDate(entry) === creationDate);
+      const stored = index >= 0 ? readHymnList(storedLists[index]) : undefined;
+      if (index >= 0) {
+        // The other lists go back exactly as they stood.
+        const kept = storedLists.filter((_, i) => i !== index);
+        if (!(await this.writeReporting('myLists', kept))) return { deleted: false };
+      }
+      await this.doCreateNewActiveList();
+      return { deleted: true, list: stored };
+    });
+  }
+
+  /**
+   * Puts a deleted list back into `myLists`, at its place by creation date, with its title, day
+   * and hymns. A list whose creation date is stored already is left as it is. The answer says
+   * whether `myLists` now holds the list; listeners hear of every list put back.
+   */
+  restoreList(list: HymnList): Promise<boolean> {
+    return this.queued(async () => {
+      const { creationDate } = list;
+      if (creationDate === undefined) return false;
+      let storedLists: unknown[];
+      try {
+        storedLists = await this.readStoredLists();
+      } catch {
+        return false;
+      }
+      if (storedLists.some((entry) => storedCreationDate(entry) === creationDate)) return true;
+      const restored = inStoredOrder({ ...list, isOpen: false });
+      if (!(await this.writeReporting('myLists', sortByCreationDate([...storedLists, restored]))))
+        return false;
+      for (const listener of this.restoredListeners) listener();
+      return true;
+    });
+  }
+
+  /** Calls `listener` after each list put back by `restoreList`; gives the way to stop. */
+  onListRestored(listener: () => void): () => void {
+    this.restoredListeners.add(listener);
+    return () => {
+      this.restoredListeners.delete(listener);
+    };
+  }
+
+  /** Like `write`, and tells whether the value was written. */
+  private async writeReporting(key: StoreKey, value: unknown): Promise<boolean> {
+    const text = JSON.stringify(value);
+    if (text === undefined) {
+      this.logger.log('Error:', new TypeError(`No JSON text for the value of ${key}`));
+      return false;
+    }
+    try {
+      await this.store.set(key, text);
+      return true;
+    } catch (error) {
+      this.logger.log('Error:', error);
+      return false;
+    }
+  }
+}
+
+const asArray = (value: unknown): unknown[] | undefined =>
+  Array.isArray(value) ? (value as unknown[]) : undefined;
+
+/** Stored lists as the screens draw them, oldest first, the oldest open when `openFirst`. */
+function handOut(stored: readonly unknown[], openFirst: boolean): HymnList[] {
+  const lists = sortByCreationDate(stored)
+    .map(readHymnList)
+    .filter((list) => list !== undefined);
+  if (lists.length > 0) lists[0] = { ...lists[0], isOpen: openFirst };
+  return lists;
 }

@@ -33,15 +33,6 @@ export function moveEntry<T>(items: readonly T[], from: number, to: number): T[]
   return result;
 }
 
-/** Oldest first by creation-date text; lists with equal texts keep their order. */
-export function sortByCreationDate(lists: readonly HymnList[]): HymnList[] {
-  return [...lists].sort((a, b) => {
-    const x = a.creationDate ?? '';
-    const y = b.creationDate ?? '';
-    return x < y ? -1 : x > y ? 1 : 0;
-  });
-}
-
 export function listedHymn(hymnNo: HymnNumber, firstLine: string): ListedHymn {
   return { hymnNo: normalizeHymnNumber(hymnNo), firstLine };
 }
@@ -71,41 +62,64 @@ export function inStoredOrder(list: HymnList): HymnList {
   return Object.assign(ordered, rest);
 }
 
-// Checks for values read back from storage, which are unknown until checked.
+// Reading values back from storage, which are unknown until read. Lists and entries written
+// by another version of the app or by hand are read the way the screens draw them; only what
+// cannot be drawn at all is passed over.
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function isListedHymn(value: unknown): value is ListedHymn {
-  return (
-    isRecord(value) &&
-    (typeof value.hymnNo === 'number' || typeof value.hymnNo === 'string') &&
-    typeof value.firstLine === 'string'
-  );
+/**
+ * A stored list entry or bookmark as drawn: an entry without a first line shows its number
+ * alone. An entry with no hymn number cannot be drawn and gives undefined. Members this
+ * version does not know are kept.
+ */
+export function readListedHymn(value: unknown): ListedHymn | undefined {
+  if (!isRecord(value)) return undefined;
+  const { hymnNo, firstLine, ...rest } = value;
+  if (typeof hymnNo !== 'number' && typeof hymnNo !== 'string') return undefined;
+  return { hymnNo, firstLine: typeof firstLine === 'string' ? firstLine : '', ...rest };
 }
 
-export function isListedHymnArray(value: unknown): value is ListedHymn[] {
-  return Array.isArray(value) && value.every(isListedHymn);
+/** The entries of a stored array that can be drawn, in their order. */
+export function readListedHymns(values: readonly unknown[]): ListedHymn[] {
+  return values.map(readListedHymn).filter((entry) => entry !== undefined);
 }
 
-export function isHymnList(value: unknown): value is HymnList {
-  return (
-    isRecord(value) &&
-    typeof value.name === 'string' &&
-    typeof value.date === 'string' &&
-    isListedHymnArray(value.hymnsAdded) &&
-    (value.creationDate === undefined || typeof value.creationDate === 'string') &&
-    (value.isOpen === undefined || typeof value.isOpen === 'boolean')
-  );
+/**
+ * A stored list as drawn: no `hymnsAdded` means no hymns, a `date` or `name` that is not a
+ * text means none. A value that is not an object gives undefined. Members this version does
+ * not know are kept.
+ */
+export function readHymnList(value: unknown): HymnList | undefined {
+  if (!isRecord(value)) return undefined;
+  const { name, date, hymnsAdded, creationDate, isOpen, ...rest } = value;
+  const list: HymnList = {
+    name: typeof name === 'string' ? name : '',
+    date: typeof date === 'string' ? date : '',
+    hymnsAdded: Array.isArray(hymnsAdded) ? readListedHymns(hymnsAdded) : [],
+  };
+  if (typeof creationDate === 'string') list.creationDate = creationDate;
+  if (typeof isOpen === 'boolean') list.isOpen = isOpen;
+  return Object.assign(list, rest);
 }
 
-/** Every list of `myLists` has been written back, so each carries its creation date. */
-export function isStoredListArray(value: unknown): value is HymnList[] {
-  return (
-    Array.isArray(value) &&
-    value.every((list) => isHymnList(list) && list.creationDate !== undefined)
-  );
+/** The creation-date text of a stored list as it stands, or undefined when it has none. */
+export function storedCreationDate(value: unknown): string | undefined {
+  return isRecord(value) && typeof value.creationDate === 'string' ? value.creationDate : undefined;
+}
+
+/**
+ * Lists oldest first by creation-date text, as handed out or as stored; lists without one come
+ * first. Lists with equal texts keep their order.
+ */
+export function sortByCreationDate<T>(lists: readonly T[]): T[] {
+  return [...lists].sort((a, b) => {
+    const x = storedCreationDate(a) ?? '';
+    const y = storedCreationDate(b) ?? '';
+    return x < y ? -1 : x > y ? 1 : 0;
+  });
 }
 
 /** A listed hymn's number as the number it names, or undefined when it names none. */

@@ -1,6 +1,7 @@
 // In-memory stand-ins for the platform services, for tests.
 import type { ClipboardService } from './ClipboardService';
 import type { Clock } from './Clock';
+import type { FileSaver, PickedFile, TextFile } from './FileSaver';
 import type { HttpClient, HttpGetOptions } from './httpClient';
 import type { KeyValueStore } from './KeyValueStore';
 import type { Logger } from './Logger';
@@ -17,6 +18,7 @@ export interface MemoryStoreOptions {
 export class MemoryKeyValueStore implements KeyValueStore {
   private readonly entries = new Map<string, string>();
   private readonly failures = new Map<string, unknown>();
+  private readonly countedFailures = new Map<string, { callsLeft: number; error: unknown }>();
   /** Every call in the order it acted, e.g. "set activeList". */
   readonly calls: string[] = [];
 
@@ -42,8 +44,20 @@ export class MemoryKeyValueStore implements KeyValueStore {
     return this;
   }
 
+  /** Makes only the `nth` call (counting from 1, from now) of `operation` on `key` reject. */
+  failNth(
+    operation: StoreOperation,
+    key: string,
+    nth: number,
+    error: unknown = new Error(`${operation} failed`),
+  ): this {
+    this.countedFailures.set(`${operation} ${key}`, { callsLeft: nth, error });
+    return this;
+  }
+
   heal(): void {
     this.failures.clear();
+    this.countedFailures.clear();
   }
 
   /** The raw texts now stored, by key. */
@@ -75,6 +89,11 @@ export class MemoryKeyValueStore implements KeyValueStore {
     const delay = this.options.latency?.(operation, key) ?? 0;
     await new Promise((resolve) => setTimeout(resolve, delay));
     this.calls.push(`${operation} ${key}`);
+    const counted = this.countedFailures.get(`${operation} ${key}`);
+    if (counted !== undefined && --counted.callsLeft === 0) {
+      this.countedFailures.delete(`${operation} ${key}`);
+      throw counted.error;
+    }
     const failure = this.failures.get(`${operation} ${key}`) ?? this.failures.get(`${operation} *`);
     if (failure !== undefined) throw failure;
     return action();
@@ -157,4 +176,25 @@ export class FakeClipboard implements ClipboardService {
     this.texts.push(text);
     return Promise.resolve();
   }
+}
+
+/** A file saver that keeps the files it was given; it can be cancelled or failing. */
+export class FakeFileSaver implements FileSaver {
+  readonly files: TextFile[] = [];
+  outcome: 'saved' | 'cancelled' | Error = 'saved';
+
+  save(file: TextFile): Promise<'saved' | 'cancelled'> {
+    if (this.outcome instanceof Error) return Promise.reject(this.outcome);
+    this.files.push(file);
+    return Promise.resolve(this.outcome);
+  }
+}
+
+/** A picked file made from a text; `size` may be set to claim a size the text does not have. */
+export function pickedFile(text: string, name = 'backup.json', size?: number): PickedFile {
+  return {
+    name,
+    size: size ?? new TextEncoder().encode(text).length,
+    readText: () => Promise.resolve(text),
+  };
 }

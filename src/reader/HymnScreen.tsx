@@ -11,23 +11,38 @@ import {
   useIonViewWillLeave,
 } from '@ionic/react';
 import { text } from 'ionicons/icons';
-import { Component, createRef, useEffect, useRef, type ReactNode } from 'react';
+import { Component, createRef, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper } from 'swiper/react';
 import { DataQuerying } from '../catalogue/DataQuerying';
 import { paths, someHymnsLink, type Link } from '../config/paths';
+import { settings } from '../config/settings';
 import type { HymnDatabase, HymnRecord } from '../data/types';
 import type { PersonalStore } from '../personal/PersonalStore';
-import { stepFontSizeMultiplier } from '../personal/textSize';
+import { FontSizePresses } from '../personal/textSize';
 import type { HymnList } from '../personal/types';
 import { useAppServices } from '../ui/AppServices';
 import type { SetTabs } from '../ui/shellTypes';
 import { useOpenLink } from '../ui/useOpenLink';
+import { AddToListWindow } from './AddToListWindow';
 import { applyFontSizes } from './fontSizeProperties';
 import { HymnBar } from './HymnBar';
 import { chooseHymnAndList, fullBookList, slidesAround } from './hymnCarousel';
 import { readHymnEntry, rewriteHymnEntry } from './hymnEntry';
+import {
+  BookmarkBox,
+  CopyHymnEntry,
+  HymnActionTools,
+  PageToast,
+  refocusBookmarkToggle,
+} from './HymnActions';
 import { hymnSlide, type HymnSlideActions, type SlideContent } from './HymnSlide';
+import {
+  actionHymn,
+  ReaderActions,
+  type ActionHymn,
+  type PageToast as Toast,
+} from './readerActions';
 import { collapseAllRelatedHymns, relatedGroups, type RelatedGroup } from './relatedGroups';
 import { TEXT_SIZE_TOGGLE_ATTRIBUTE, TextSizeBox } from './TextSizeBox';
 import 'swiper/css';
@@ -43,6 +58,7 @@ interface HymnPageProps extends HymnScreenProps {
   store: PersonalStore;
   setTabs: SetTabs;
   openLink: (link: Link<unknown>) => void;
+  actions: ReaderActions;
 }
 
 interface HymnPageViewState {
@@ -51,7 +67,14 @@ interface HymnPageViewState {
   currentHymnIsBookmarked: boolean;
   tuneBodyIsOpen: boolean;
   fontBoxIsOpen: boolean;
+  addToListBoxIsOpen: boolean;
+  showModalAddToList: boolean;
   myLists: HymnList[];
+  showToast: boolean;
+  toastMessage: string;
+  toastColor: Toast['color'];
+  /** Each toast shown anew gets its own, so that it has its full time. */
+  toastId: number;
   fontSizeMultiplier: number;
   /** Bumped to redraw after a related group's shared open state flipped. */
   drawing: number;
@@ -67,6 +90,11 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
   /** The slide the carousel was last set to; a swipe ends on one of its neighbours. */
   private activeSlide = 0;
   private readonly content = createRef<HTMLIonContentElement>();
+  private readonly fontSizePresses = new FontSizePresses(this.props.store);
+  private readonly pageElement = createRef<HTMLDivElement>();
+  /** An action on the store under way; a second press waits for it rather than repeating it. */
+  private bookmarkBusy = false;
+  private addBusy = false;
   /** Slides change at once for readers who ask for less motion. */
   private readonly slideSpeed = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches
     ? 0
@@ -78,7 +106,13 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
     currentHymnIsBookmarked: false,
     tuneBodyIsOpen: true,
     fontBoxIsOpen: false,
+    addToListBoxIsOpen: false,
+    showModalAddToList: false,
     myLists: [],
+    showToast: false,
+    toastMessage: '',
+    toastColor: 'success',
+    toastId: 0,
     fontSizeMultiplier: 1,
     drawing: 0,
   };
@@ -89,6 +123,7 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
     // The tab bar goes before the store is asked, so it does not linger over the page.
     setTabs('browse', true);
     const multiplier = await store.getFontSizeMultiplier();
+    this.fontSizePresses.show(multiplier);
     this.applyFontSizes(multiplier);
     this.setState({ fontSizeMultiplier: multiplier, fontBoxIsOpen: false });
 
@@ -208,11 +243,8 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
   }
 
   private async stepFontSizes(direction: 1 | -1): Promise<void> {
-    const { store } = this.props;
-    // Each step starts from the stored value, not the page's copy.
-    const stored = await store.getFontSizeMultiplier();
-    const multiplier = stepFontSizeMultiplier(stored, direction);
-    await store.setFontSizeMultiplier(multiplier);
+    const multiplier = await this.fontSizePresses.press(direction);
+    if (multiplier === undefined) return;
     this.applyFontSizes(multiplier);
     this.setState({ fontSizeMultiplier: multiplier });
   }
@@ -222,6 +254,90 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
 
   private toggleFontBox = (): void => this.setState((s) => ({ fontBoxIsOpen: !s.fontBoxIsOpen }));
   private closeFontBox = (): void => this.setState({ fontBoxIsOpen: false });
+
+  // Hymn actions.
+
+  /** The hymn the actions work on: the record shown, under its own number. */
+  private actionHymn(): ActionHymn {
+    const record = this.state.currentHymn;
+    return actionHymn(record?.Number ?? this.currentHymnNo, record);
+  }
+
+  private toggleBookmarkBox = (): void =>
+    this.setState((s) => ({ addToListBoxIsOpen: !s.addToListBoxIsOpen }));
+  private closeBookmarkBox = (): void => this.setState({ addToListBoxIsOpen: false });
+
+  toggleBookmark = async (): Promise<void> => {
+    if (this.bookmarkBusy) return;
+    this.bookmarkBusy = true;
+    const hymn = this.actionHymn();
+    try {
+      const { currentHymnIsBookmarked } = this.state;
+      const now = await this.props.actions.toggleBookmark(hymn, currentHymnIsBookmarked);
+      if (hymn.hymnNo === this.currentHymnNo) this.setState({ currentHymnIsBookmarked: now });
+    } finally {
+      this.bookmarkBusy = false;
+    }
+  };
+
+  private openAddToList = (): void =>
+    this.setState({ addToListBoxIsOpen: false, showModalAddToList: true });
+  private closeAddToList = (): void => this.setState({ showModalAddToList: false });
+  private addToListDismissed = (): void => {
+    this.closeAddToList();
+    // After the window's own clean-up, which puts the focus back where it was before opening.
+    window.setTimeout(() => refocusBookmarkToggle(this.pageElement.current), 0);
+  };
+
+  addHymnToSelectedList = async (creationDate: string): Promise<void> => {
+    if (this.addBusy) return;
+    this.addBusy = true;
+    try {
+      const outcome = await this.props.actions.addToList(this.actionHymn(), creationDate);
+      if (outcome.kind === 'added') {
+        this.setState({ myLists: outcome.lists });
+        this.closeAddToList();
+      } else if (outcome.kind === 'failed' && outcome.lists) {
+        this.setState({ myLists: outcome.lists });
+      }
+      if (outcome.kind !== 'failed') this.showPageToast(outcome.toast);
+    } finally {
+      this.addBusy = false;
+    }
+  };
+
+  private createNewList = (): void => {
+    const link = this.props.actions.newListLink(this.actionHymn());
+    this.setState({ showModalAddToList: false });
+    this.props.openLink(link);
+  };
+
+  initiateShare = async (): Promise<void> => {
+    const toast = await this.props.actions.share(this.actionHymn());
+    if (toast) this.showPageToast(toast);
+  };
+
+  writeToClipboard = async (): Promise<void> => {
+    const toast = await this.props.actions.copy(this.actionHymn());
+    if (toast) this.showPageToast(toast);
+  };
+
+  private showPageToast({ message, color }: Toast): void {
+    this.setState((s) => ({
+      showToast: true,
+      toastMessage: message,
+      toastColor: color,
+      toastId: s.toastId + 1,
+    }));
+  }
+
+  private onToastDismissed = (id: number): void => {
+    // A toast replaced by a newer one goes quietly.
+    if (id === this.state.toastId) this.setState({ showToast: false });
+  };
+
+  private toastAnchor = (): HTMLElement | undefined =>
+    this.pageElement.current?.querySelector<HTMLElement>('.hymn-bar-footer') ?? undefined;
 
   // Carousel events.
 
@@ -270,10 +386,11 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
 
   override render(): ReactNode {
     const { slides, fontBoxIsOpen, fontSizeMultiplier } = this.state;
+    const { currentHymnIsBookmarked, addToListBoxIsOpen } = this.state;
     const actions = this.slideActions();
 
     return (
-      <IonPage className="hymn-screen">
+      <IonPage className="hymn-screen" ref={this.pageElement}>
         <IonHeader>
           <IonToolbar>
             <IonButtons slot="start">
@@ -290,7 +407,12 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
               >
                 <IonIcon aria-hidden="true" icon={text} />
               </button>
-              {/* The bookmark and share icons of the hymn actions go here, after the text-size icon. */}
+              <HymnActionTools
+                isBookmarked={currentHymnIsBookmarked}
+                boxIsOpen={addToListBoxIsOpen}
+                onToggleBox={this.toggleBookmarkBox}
+                onShare={() => void this.initiateShare()}
+              />
             </IonButtons>
           </IonToolbar>
         </IonHeader>
@@ -302,6 +424,18 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
                 onDecrease={this.decreaseFontSizes}
                 onIncrease={this.increaseFontSizes}
                 onClose={this.closeFontBox}
+              >
+                <CopyHymnEntry onCopy={() => void this.writeToClipboard()} />
+              </TextSizeBox>
+            </div>
+          )}
+          {addToListBoxIsOpen && (
+            <div slot="fixed" className="bookmark-box-anchor">
+              <BookmarkBox
+                isBookmarked={currentHymnIsBookmarked}
+                onToggleBookmark={() => void this.toggleBookmark()}
+                onAddToList={this.openAddToList}
+                onClose={this.closeBookmarkBox}
               />
             </div>
           )}
@@ -318,7 +452,24 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
           >
             {slides.map((content, i) => hymnSlide(content, i === this.activeSlide, actions))}
           </Swiper>
+          <PageToast
+            id={this.state.toastId}
+            isOpen={this.state.showToast}
+            message={this.state.toastMessage}
+            color={this.state.toastColor}
+            anchor={this.toastAnchor}
+            onDismissed={this.onToastDismissed}
+          />
         </IonContent>
+        <AddToListWindow
+          isOpen={this.state.showModalAddToList}
+          hymnNo={this.currentHymnNo}
+          lists={this.state.myLists}
+          onClose={this.closeAddToList}
+          onDismissed={this.addToListDismissed}
+          onCreateNewList={this.createNewList}
+          onAdd={(creationDate) => void this.addHymnToSelectedList(creationDate)}
+        />
         <HymnBar
           list={this.list}
           index={this.currentHymnIndex}
@@ -332,8 +483,20 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
 }
 
 export function HymnScreen({ database, hymnNo }: HymnScreenProps) {
-  const { store, setTabs } = useAppServices();
+  const { store, setTabs, share, clipboard, platform, logger } = useAppServices();
   const openLink = useOpenLink();
+  const actions = useMemo(
+    () =>
+      new ReaderActions({
+        store,
+        share,
+        clipboard,
+        platform,
+        logger,
+        downloadPageAddress: settings.downloadPageAddress,
+      }),
+    [store, share, clipboard, platform, logger],
+  );
   const page = useRef<HymnPage>(null);
   const keys = useRef<((event: KeyboardEvent) => void) | null>(null);
 
@@ -359,6 +522,7 @@ export function HymnScreen({ database, hymnNo }: HymnScreenProps) {
       setTabs={setTabs}
       store={store}
       openLink={openLink}
+      actions={actions}
     />
   );
 }

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { canDecreaseFontSize, canIncreaseFontSize, fontSizePercent } from '../personal/textSize';
 import './TextSizeBox.css';
 
@@ -13,11 +13,14 @@ export function TextSizeBox({
   onDecrease,
   onIncrease,
   onClose,
+  children,
 }: {
   multiplier: number;
   onDecrease: () => void;
   onIncrease: () => void;
   onClose: () => void;
+  /** Entries below the row, each drawing its own rule. */
+  children?: ReactNode;
 }) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -62,7 +65,7 @@ export function TextSizeBox({
           <IonIcon aria-hidden="true" icon={add} />
         </button>
       </div>
-      {/* The hymn actions add "Copy hymn to clipboard" here, below a rule. */}
+      {children}
     </div>
   );
 }

@@ -102,8 +102,18 @@ describe('getNextSundaysHymns', () => {
     ],
     [
       'numbers that are not whole are dropped',
-      [entry('2026-01-11', [5, '6', 7.5, null, -1, 8])],
+      [entry('2026-01-11', [5, 7.5, null, -1, 0, 8])],
       [5, 8],
+    ],
+    [
+      'numbers written as decimal texts are read by value',
+      [entry('2026-01-11', ['4', 12, ' 45 ', '300'])],
+      [4, 12, 45, 300],
+    ],
+    [
+      'texts that are no decimal hymn number are dropped',
+      [entry('2026-01-11', ['', 'twelve', '7.5', '0x10', '1e2', '-3', '0', '9'])],
+      [9],
     ],
     ['a calendar that is not an array', { '2026-01-11': [1] }, []],
     ['entries that are not objects', [null, 'x', entry('2026-01-11', [9])], [9]],

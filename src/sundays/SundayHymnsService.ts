@@ -27,8 +27,11 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-const isHymnNumber = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isInteger(value) && value > 0;
+/** A hymn number as the calendar may hold it: a whole number, or one written in decimal ("4"). */
+function hymnNumberOf(value: unknown): number | undefined {
+  const number = typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : value;
+  return typeof number === 'number' && Number.isInteger(number) && number > 0 ? number : undefined;
+}
 
 /** The hymns suggested for the coming Sunday, from a calendar downloaded and kept in the store. */
 export class SundayHymnsService {
@@ -86,7 +89,8 @@ export class SundayHymnsService {
     for (const entry of calendar) {
       // Entries without a date text or a hymn list cannot be this Sunday's.
       if (!isRecord(entry) || typeof entry.date !== 'string' || !Array.isArray(entry.hym)) continue;
-      if (entry.date.slice(0, 10) === key) return entry.hym.filter(isHymnNumber);
+      if (entry.date.slice(0, 10) === key)
+        return entry.hym.map(hymnNumberOf).filter((number) => number !== undefined);
     }
     return [];
   }

@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 import type { PersonalStore } from '../personal/PersonalStore';
 import type { ClipboardService } from '../platform/ClipboardService';
 import type { Clock } from '../platform/Clock';
+import type { FilePicker, FileSaver } from '../platform/FileSaver';
 import type { Logger } from '../platform/Logger';
 import type { PlatformInfo } from '../platform/PlatformInfo';
 import type { ShareService } from '../platform/ShareService';
@@ -17,6 +18,10 @@ export interface CoreServices {
   share: ShareService;
   clipboard: ClipboardService;
   platform: PlatformInfo;
+  /** Hands a made file (a backup) to the person. */
+  fileSaver: FileSaver;
+  /** Lets the person pick a file (a backup to restore). */
+  filePicker: FilePicker;
 }
 
 /** The services with the shell's own operations, as the screens receive them. */

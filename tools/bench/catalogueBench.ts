@@ -1,7 +1,8 @@
 // The catalogue benchmark (not a test). In Node: a bare JSON.parse of the catalogue against the whole
 // start-up work (parse, database, hymn list, every index list). In headless Chromium on a fresh
-// production build with the CPU slowed four times: the hymn page (first words, Next) and the
-// hymn number list (keystrokes, fling). The figures are printed last.
+// production build with the CPU slowed four times: the hymn page (first words, Next), the
+// hymn number list (keystrokes, fling) and the personal lists (My Lists painted, a title
+// keystroke stored, with 100 lists of 30 hymns). The figures are printed last.
 //
 //   npm run bench:catalogue                      the sample catalogue (src/data/catalogue.json)
 //   npm run bench:catalogue -- path/to/file.json another document
@@ -118,6 +119,10 @@ const reader = process.argv.includes('--node-only')
 const browse = process.argv.includes('--node-only')
   ? undefined
   : await (await import('./browserBrowse')).benchBrowserBrowse(browserDist);
+const listsBench = process.argv.includes('--node-only')
+  ? undefined
+  : await import('./browserLists');
+const lists = await listsBench?.benchBrowserLists(browserDist);
 
 // The figures, last.
 console.log('');
@@ -146,3 +151,4 @@ if (browse) {
     `  fling of the 847 rows: ${browse.flingDroppedFrames} of ${browse.flingFrames} frames dropped (${browse.flingDroppedPercent.toFixed(1)} %, goal at most 5 %)`,
   );
 }
+if (listsBench && lists) listsBench.printListsFigures(lists);

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { checkDocument, formatBreach, type CheckOptions } from './checkDocument';
+import {
+  breachesOf,
+  checkDocument,
+  formatFinding,
+  warningsOf,
+  type CheckOptions,
+} from './checkDocument';
 
 const id = (tag: string) => `rec${tag.padEnd(14, '0')}`;
 const metadata = (itemId: number, number: number, firstLine: string) =>
@@ -133,7 +139,8 @@ function tinyDocument() {
 type Tiny = ReturnType<typeof tinyDocument>;
 type Row = Record<string, unknown>;
 const options: CheckOptions = { expectedHymnCount: 2, lookups: true };
-const lines = (doc: unknown, opts = options) => checkDocument(doc, opts).map(formatBreach);
+const lines = (doc: unknown, opts = options) => checkDocument(doc, opts).map(formatFinding);
+const breachLines = (doc: unknown) => breachesOf(checkDocument(doc, options)).map(formatFinding);
 
 describe('checkDocument', () => {
   it('passes a valid tiny document', () => {
@@ -183,6 +190,33 @@ describe('checkDocument', () => {
       /^Hymns row 2 .* Number: must be a whole JSON number, not "2"$/,
     ],
     [
+      'a required field left out',
+      (d) => delete (d.json.HOS[0] as Row).sortOrder,
+      /^HOS row 1 .* sortOrder: required field is missing$/,
+    ],
+    [
+      'a lookup number naming no hymn',
+      (d) => (d.json.Thematic[0]['Number (from Notes)'] = [1, 2, 900]),
+      /^Thematic row 1 .* Number \(from Notes\): 900 names no hymn$/,
+    ],
+    [
+      'Metadata that is not JSON',
+      (d) => (d.json.Hymns[0].Metadata = '{item_id:'),
+      /^Hymns row 1 .* Metadata: is not valid JSON text/,
+    ],
+  ])('refuses %s as a breach, naming the place', (_, breakIt, expected) => {
+    const doc = tinyDocument();
+    breakIt(doc);
+    const found = breachesOf(checkDocument(doc, options)).map(formatFinding);
+    expect(
+      found.some((line) => expected.test(line)),
+      found.join('\n'),
+    ).toBe(true);
+  });
+
+  // What the app reads without harm: printed as a warning, and the document still builds.
+  it.each<[string, (doc: Tiny) => void, RegExp]>([
+    [
       'a null field',
       (d) => ((d.json.People[0] as Row).Dates = null),
       /^People row 1 \(recAnn\S*\) Dates: is null/,
@@ -196,11 +230,6 @@ describe('checkDocument', () => {
       'an empty list',
       (d) => (d.json.Hymns[1].Thematic = []),
       /^Hymns row 2 .* Thematic: is an empty list/,
-    ],
-    [
-      'a required field left out',
-      (d) => delete (d.json.HOS[0] as Row).sortOrder,
-      /^HOS row 1 .* sortOrder: required field is missing$/,
     ],
     [
       'a field the table lacks',
@@ -221,16 +250,6 @@ describe('checkDocument', () => {
       'a reference off the grammar',
       (d) => (d.json['Bible Ref'][0].BibleRef = 'Jn.3:16'),
       /^Bible Ref row 1 .* BibleRef: "Jn.3:16" is not a reference/,
-    ],
-    [
-      'a lookup number naming no hymn',
-      (d) => (d.json.Thematic[0]['Number (from Notes)'] = [1, 2, 900]),
-      /^Thematic row 1 .* Number \(from Notes\): 900 names no hymn$/,
-    ],
-    [
-      'Metadata that is not JSON',
-      (d) => (d.json.Hymns[0].Metadata = '{item_id:'),
-      /^Hymns row 1 .* Metadata: is not valid JSON text/,
     ],
     [
       'Metadata whose item_no differs',
@@ -276,10 +295,114 @@ describe('checkDocument', () => {
       (d) => delete (d.json.People[0] as Row).Hymns,
       /^People row 1 .* Hymns: disagrees with the hymns whose Authors name this row: lacks recHymn1/,
     ],
-  ])('reports %s, naming the place', (_, breakIt, expected) => {
+    [
+      'a reference without a verse',
+      (d) => (d.json['Bible Ref'][0].BibleRef = 'Rev.21'),
+      /^Bible Ref row 1 .* BibleRef: "Rev\.21" is not a reference/,
+    ],
+    [
+      'a column the format does not list',
+      (d) => ((d.json.Hymns[0] as Row)['Last Modified'] = '2026-01-04'),
+      /^Hymns row 1 .* Last Modified: no such field in the Hymns table$/,
+    ],
+    [
+      'a Metadata words object without source or w_copyright',
+      (d) => {
+        const metadata = JSON.parse(d.json.Hymns[0].Metadata!) as { words: Row[] };
+        delete metadata.words[0].source;
+        delete metadata.words[0].w_copyright;
+        d.json.Hymns[0].Metadata = JSON.stringify(metadata);
+      },
+      /^Hymns row 1 .* Metadata: words\[0\]\.source is missing; words\[0\]\.w_copyright is missing$/,
+    ],
+    [
+      'a Source entry without inanimate',
+      (d) => (d.json.Tunes[0].Source = JSON.stringify([{}])),
+      /^Tunes row 1 .* Source: \[0\]\.inanimate is missing$/,
+    ],
+    [
+      'a Source entry without description',
+      (d) => (d.json.Hymns[0].Source = JSON.stringify([{ inanimate: [{}] }])),
+      /^Hymns row 1 .* Source: \[0\]\.inanimate\[0\]\.description is missing$/,
+    ],
+    [
+      'a member of the table set the format does not list',
+      (d) => ((d.json as Row).Notes = []),
+      /^Notes: unexpected member of "json"$/,
+    ],
+  ])('warns of %s, naming the place, and finds no breach', (_, breakIt, expected) => {
     const doc = tinyDocument();
     breakIt(doc);
-    const found = lines(doc);
+    const findings = checkDocument(doc, options);
+    expect(breachesOf(findings).map(formatFinding)).toEqual([]);
+    const found = warningsOf(findings).map(formatFinding);
+    expect(
+      found.some((line) => expected.test(line)),
+      found.join('\n'),
+    ).toBe(true);
+  });
+
+  // Markup that would run code in the app, in each field that holds markup.
+  it.each<[string, (doc: Tiny) => void, RegExp]>([
+    [
+      'a picture with onerror in the words',
+      (d) =>
+        (d.json.Hymns[0]['Hymn HTML'] += '<p class="poems"><img src="x" onerror="alert(1)"></p>\n'),
+      /^Hymns row 1 \(recHymn1\S*\) Hymn HTML: active content: an onerror attribute on <img>$/,
+    ],
+    [
+      'a javascript: link in the words',
+      (d) =>
+        (d.json.Hymns[1]['Hymn HTML'] =
+          '\n<p class="fn"><a class="www" href="javascript:alert(1)">www</a></p>\n'),
+      /^Hymns row 2 .* Hymn HTML: active content: a javascript: address in href of <a>$/,
+    ],
+    [
+      'an iframe with srcdoc in the words',
+      (d) =>
+        (d.json.Hymns[1]['Hymn HTML'] =
+          '<iframe srcdoc="&lt;script&gt;alert(1)&lt;/script&gt;"></iframe>'),
+      /^Hymns row 2 .* Hymn HTML: active content: a <iframe> element$/,
+    ],
+    [
+      'details with ontoggle in the words',
+      (d) => (d.json.Hymns[1]['Hymn HTML'] = '<details open ontoggle="alert(1)">x</details>'),
+      /^Hymns row 2 .* Hymn HTML: active content: an ontoggle attribute on <details>$/,
+    ],
+    [
+      'a style that blanks the page in the first line as typeset',
+      (d) => (d.json.Hymns[0].FirstLineDisplayText = 'Come <style>body{display:none}</style>'),
+      /^Hymns row 1 .* FirstLineDisplayText: active content: a <style> element$/,
+    ],
+    [
+      "a picture with onerror in a tune's copyright",
+      (d) =>
+        (d.json.Tunes[0].m_copyright = JSON.stringify([
+          { detail: ['(c) 1987 <img src=x onerror=alert(1)>'] },
+        ])),
+      /^Tunes row 1 .* m_copyright: \[0\]\.detail\[0\] holds active content: an onerror attribute on <img>$/,
+    ],
+    [
+      "an svg with onload in a hymn's Metadata",
+      (d) =>
+        (d.json.Hymns[0].Metadata = d.json.Hymns[0].Metadata!.replace(
+          '"first_line":["Come to the quiet harbour"]',
+          '"first_line":["Come <svg onload=alert(1)>"]',
+        )),
+      /^Hymns row 1 .* Metadata: first_line\[0\] holds active content: an onload attribute on <svg>$/,
+    ],
+    [
+      "a data: page in a hymn's Copyright",
+      (d) =>
+        (d.json.Hymns[0].Copyright = JSON.stringify([
+          { detail: ['<a href="data:text/html,x">©</a>'] },
+        ])),
+      /^Hymns row 1 .* Copyright: \[0\]\.detail\[0\] holds active content: a data: address that is not a picture in href of <a>$/,
+    ],
+  ])('refuses %s', (_, breakIt, expected) => {
+    const doc = tinyDocument();
+    breakIt(doc);
+    const found = breachLines(doc);
     expect(
       found.some((line) => expected.test(line)),
       found.join('\n'),
@@ -294,19 +417,24 @@ describe('checkDocument', () => {
 
   it.each<[string, unknown, RegExp]>([
     ['a list', [], /^document: the document must be a JSON object/],
-    ['a document without json', { tables: {} }, /unexpected member "tables"/],
+    ['a document without json', { tables: {} }, /^document: member "json" must be an object/],
     [
       'a document missing a table',
       { json: { ...tinyDocument().json, HOS: undefined } },
       /^HOS: the table is missing$/,
     ],
     [
-      'a document with a member too many',
-      { json: { ...tinyDocument().json, Notes: [] } },
-      /^Notes: unexpected member of "json"$/,
+      'a table that is not a list of rows',
+      { json: { ...tinyDocument().json, Tunes: { rows: [] } } },
+      /^Tunes: the table must be a list of rows/,
     ],
-  ])('rejects %s', (_, doc, expected) => {
-    expect(lines(doc).some((line) => expected.test(line))).toBe(true);
+    [
+      'a row that is not an object',
+      { json: { ...tinyDocument().json, People: [...tinyDocument().json.People, 'Ann'] } },
+      /^People row 3: a row must be an object/,
+    ],
+  ])('rejects %s as a breach', (_, doc, expected) => {
+    expect(breachLines(doc).some((line) => expected.test(line))).toBe(true);
   });
 
   it('expects 847 hymns unless told otherwise', () => {

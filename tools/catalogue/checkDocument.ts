@@ -1,10 +1,21 @@
 // Checks a catalogue document against the rules of its format: the shape of the document,
 // the type of every field, the absent-not-empty rule, record ids, hymn numbers, links between
-// tables, the index lists and the JSON-text fields. The app trusts the document when it loads
-// it, so this check runs before a build instead.
+// tables, the index lists, the JSON-text fields and markup that would run code. The app trusts
+// the document when it loads it, so this check runs before a build instead.
+//
+// Findings come in two kinds. A breach is what the app cannot read soundly: the document's
+// shape (tables, rows, the fields the app reads and their types), hymn numbers missing or out
+// of order, texts that must parse and do not, links that name no row of their table, and
+// markup that would run code; a build stops on it. Everything else (a field the format does
+// not list, a reference without a verse, a JSON text of an odd shape, an empty value that
+// should be absent…) the app reads without harm: it is a warning, printed with the same detail.
 import type { TableName } from '../../src/data/types';
+import { activeContentIn } from './activeContent';
 
-export interface Breach {
+export type Severity = 'breach' | 'warning';
+
+export interface Finding {
+  severity: Severity;
   /** A table or list of the document; absent for the document as a whole. */
   table?: string;
   /** 1-based row number in the table. */
@@ -24,13 +35,19 @@ export interface CheckOptions {
   lookups?: boolean;
 }
 
-export function formatBreach(breach: Breach): string {
-  let place = breach.table ?? 'document';
-  if (breach.row !== undefined) place += ` row ${breach.row}`;
-  if (breach.id !== undefined) place += ` (${breach.id})`;
-  if (breach.field !== undefined) place += ` ${breach.field}`;
-  return `${place}: ${breach.message}`;
+/** Where a finding is (table, row, record id, field) and what it is. */
+export function formatFinding(finding: Finding): string {
+  let place = finding.table ?? 'document';
+  if (finding.row !== undefined) place += ` row ${finding.row}`;
+  if (finding.id !== undefined) place += ` (${finding.id})`;
+  if (finding.field !== undefined) place += ` ${finding.field}`;
+  return `${place}: ${finding.message}`;
 }
+
+export const breachesOf = (findings: readonly Finding[]) =>
+  findings.filter((finding) => finding.severity === 'breach');
+export const warningsOf = (findings: readonly Finding[]) =>
+  findings.filter((finding) => finding.severity === 'warning');
 
 const tableNames: readonly TableName[] = [
   'Hymns',
@@ -46,6 +63,7 @@ const memberNames: readonly string[] = [...tableNames, ...listNames];
 type JsonShape = 'metadata' | 'source' | 'copyright' | 'seeAlso' | 'musicCopyright';
 type FieldKind =
   | { kind: 'text' }
+  | { kind: 'markup' }
   | { kind: 'number' }
   | { kind: 'whole' }
   | { kind: 'true' }
@@ -58,6 +76,8 @@ type FieldKind =
 interface FieldRule {
   type: FieldKind;
   required?: boolean;
+  /** No operation of the app reads the field, so a value of the wrong type is only a warning. */
+  unread?: boolean;
 }
 
 const text: FieldRule = { type: { kind: 'text' } };
@@ -71,7 +91,7 @@ const fieldRules: Record<TableName, Record<string, FieldRule>> = {
   Hymns: {
     Number: { type: { kind: 'whole' }, required: true },
     'Name/First Line': requiredText,
-    'Hymn HTML': requiredText,
+    'Hymn HTML': { type: { kind: 'markup' }, required: true },
     Categories: requiredText,
     Tunes: links('Tunes'),
     Authors: links('People'),
@@ -80,11 +100,11 @@ const fieldRules: Record<TableName, Record<string, FieldRule>> = {
     HOS: links('HOS'),
     'AT Record ID': ownId,
     // Carried by every exported row but read by nothing: a conforming document may hold them.
-    ID: { type: { kind: 'whole' } },
+    ID: { type: { kind: 'whole' }, unread: true },
     Metadata: json('metadata'),
-    FirstLineDisplayText: text,
-    'Alternative First Line': text,
-    Childrens: { type: { kind: 'true' } },
+    FirstLineDisplayText: { type: { kind: 'markup' }, unread: true },
+    'Alternative First Line': { type: { kind: 'text' }, unread: true },
+    Childrens: { type: { kind: 'true' }, unread: true },
     Translators: links('People'),
     Source: json('source'),
     Copyright: json('copyright'),
@@ -158,27 +178,33 @@ const describe = (value: unknown) =>
         ? 'null'
         : typeof value;
 
-export function checkDocument(document: unknown, options: CheckOptions = {}): Breach[] {
+export function checkDocument(document: unknown, options: CheckOptions = {}): Finding[] {
   const expectedHymnCount = options.expectedHymnCount ?? 847;
-  const breaches: Breach[] = [];
-  if (!isObject(document))
-    return [{ message: `the document must be a JSON object, not ${describe(document)}` }];
+  const findings: Finding[] = [];
+  const breach = (finding: Omit<Finding, 'severity'>) =>
+    findings.push({ severity: 'breach', ...finding });
+  const warning = (finding: Omit<Finding, 'severity'>) =>
+    findings.push({ severity: 'warning', ...finding });
+
+  if (!isObject(document)) {
+    breach({ message: `the document must be a JSON object, not ${describe(document)}` });
+    return findings;
+  }
   for (const key of Object.keys(document)) {
     if (key !== 'json')
-      breaches.push({
+      warning({
         message: `unexpected member "${key}": the document has the single member "json"`,
       });
   }
   const tables = document.json;
   if (!isObject(tables)) {
-    breaches.push({
+    breach({
       message: `member "json" must be an object holding the tables, not ${describe(tables)}`,
     });
-    return breaches;
+    return findings;
   }
   for (const key of Object.keys(tables)) {
-    if (!memberNames.includes(key))
-      breaches.push({ table: key, message: 'unexpected member of "json"' });
+    if (!memberNames.includes(key)) warning({ table: key, message: 'unexpected member of "json"' });
   }
 
   // Rows of each table, with the ids they carry.
@@ -190,19 +216,16 @@ export function checkDocument(document: unknown, options: CheckOptions = {}): Br
     idsOf[name] = new Set();
     const table = tables[name];
     if (table === undefined) {
-      breaches.push({ table: name, message: 'the table is missing' });
+      breach({ table: name, message: 'the table is missing' });
       continue;
     }
     if (!Array.isArray(table)) {
-      breaches.push({
-        table: name,
-        message: `the table must be a list of rows, not ${describe(table)}`,
-      });
+      breach({ table: name, message: `the table must be a list of rows, not ${describe(table)}` });
       continue;
     }
     table.forEach((row: unknown, index) => {
       if (!isObject(row)) {
-        breaches.push({
+        breach({
           table: name,
           row: index + 1,
           message: `a row must be an object, not ${describe(row)}`,
@@ -216,7 +239,7 @@ export function checkDocument(document: unknown, options: CheckOptions = {}): Br
       const place = `${name} row ${index + 1}`;
       const earlier = firstPlaceOfId.get(id);
       if (earlier) {
-        breaches.push({
+        breach({
           table: name,
           row: index + 1,
           id,
@@ -234,23 +257,25 @@ export function checkDocument(document: unknown, options: CheckOptions = {}): Br
   for (const name of listNames) {
     const list = tables[name];
     if (list === undefined) {
-      breaches.push({ table: name, message: 'the list is missing' });
+      breach({ table: name, message: 'the list is missing' });
       continue;
     }
     if (!Array.isArray(list)) {
-      breaches.push({ table: name, message: `must be a list of texts, not ${describe(list)}` });
+      breach({ table: name, message: `must be a list of texts, not ${describe(list)}` });
       continue;
     }
     const seen = new Set<string>();
     list.forEach((entry: unknown, index) => {
-      if (typeof entry !== 'string' || entry === '') {
-        breaches.push({
+      if (typeof entry !== 'string') {
+        breach({
           table: name,
           row: index + 1,
-          message: `entry must be a non-empty text, not ${describe(entry)}`,
+          message: `entry must be a text, not ${describe(entry)}`,
         });
+      } else if (entry === '') {
+        warning({ table: name, row: index + 1, message: 'entry is an empty text' });
       } else if (seen.has(entry)) {
-        breaches.push({ table: name, row: index + 1, message: `"${entry}" is listed twice` });
+        warning({ table: name, row: index + 1, message: `"${entry}" is listed twice` });
       } else {
         seen.add(entry);
       }
@@ -266,11 +291,11 @@ export function checkDocument(document: unknown, options: CheckOptions = {}): Br
     if (!isWhole(number)) return; // reported with the fields
     const at = { table: 'Hymns', row: index + 1, id: idOf(row), field: 'Number' };
     if (number < 1 || number > expectedHymnCount) {
-      breaches.push({ ...at, message: `${number} is outside 1 to ${expectedHymnCount}` });
+      breach({ ...at, message: `${number} is outside 1 to ${expectedHymnCount}` });
     } else if (hymnNumberSet.has(number)) {
-      breaches.push({ ...at, message: `hymn number ${number} occurs twice` });
+      breach({ ...at, message: `hymn number ${number} occurs twice` });
     } else if (number < previous) {
-      breaches.push({
+      breach({
         ...at,
         message: `${number} comes after ${previous}: hymns must be in ascending order`,
       });
@@ -283,7 +308,7 @@ export function checkDocument(document: unknown, options: CheckOptions = {}): Br
   if (missing.length > 0) {
     const shown =
       missing.length > 20 ? `${missing.slice(0, 20).join(', ')}, …` : missing.join(', ');
-    breaches.push({
+    breach({
       table: 'Hymns',
       message: `hymn number${missing.length > 1 ? 's' : ''} ${shown} ${missing.length > 1 ? 'are' : 'is'} missing (${missing.length} in all)`,
     });
@@ -295,17 +320,23 @@ export function checkDocument(document: unknown, options: CheckOptions = {}): Br
     rowsOf[name].forEach((row, index) => {
       const at = (field: string) => ({ table: name, row: index + 1, id: idOf(row), field });
       for (const [field, rule] of Object.entries(rules)) {
-        if (rule.required && !(field in row))
-          breaches.push({ ...at(field), message: 'required field is missing' });
+        if (rule.required && (!(field in row) || row[field] === null))
+          breach({ ...at(field), message: 'required field is missing' });
       }
       for (const [field, value] of Object.entries(row)) {
         const rule = rules[field];
         if (!rule) {
-          breaches.push({ ...at(field), message: `no such field in the ${name} table` });
+          warning({ ...at(field), message: `no such field in the ${name} table` });
           continue;
         }
-        const problem = emptiness(value) ?? checkValue(rule.type, value, row);
-        if (problem) breaches.push({ ...at(field), message: problem });
+        if (value === null && rule.required) continue; // reported as missing
+        const empty = emptiness(value);
+        const problems: Problem[] = empty ? [warned(empty)] : checkValue(rule, value, row);
+        for (const severity of ['breach', 'warning'] as const) {
+          const messages = problems.filter((p) => p.severity === severity).map((p) => p.message);
+          if (messages.length)
+            findings.push({ severity, ...at(field), message: messages.join('; ') });
+        }
       }
       if (
         name === 'Hymns' &&
@@ -313,7 +344,7 @@ export function checkDocument(document: unknown, options: CheckOptions = {}): Br
         lists.categoriesList &&
         !lists.categoriesList.has(row.Categories)
       ) {
-        breaches.push({
+        warning({
           ...at('Categories'),
           message: `"${row.Categories}" is not an entry of categoriesList`,
         });
@@ -324,7 +355,7 @@ export function checkDocument(document: unknown, options: CheckOptions = {}): Br
         lists.bibleBookNameList &&
         !lists.bibleBookNameList.has(row['Book Name'])
       ) {
-        breaches.push({
+        warning({
           ...at('Book Name'),
           message: `"${row['Book Name']}" is not an entry of bibleBookNameList`,
         });
@@ -340,7 +371,7 @@ export function checkDocument(document: unknown, options: CheckOptions = {}): Br
     const known = orderOfBook.get(book);
     if (known === undefined) orderOfBook.set(book, order);
     else if (known !== order) {
-      breaches.push({
+      warning({
         table: 'Bible Ref',
         row: index + 1,
         id: idOf(row),
@@ -350,65 +381,109 @@ export function checkDocument(document: unknown, options: CheckOptions = {}): Br
     }
   });
 
-  if (options.lookups) breaches.push(...checkLookups(rowsOf));
-  return breaches;
+  if (options.lookups) findings.push(...checkLookups(rowsOf));
+  return findings;
 
-  function checkValue(type: FieldKind, value: unknown, row: Row): string | undefined {
+  /** A field's value against its rule; a type the app does not read is only a warning. */
+  function checkValue(rule: FieldRule, value: unknown, row: Row): Problem[] {
+    const ofType = rule.unread ? warned : breached;
+    const type = rule.type;
     switch (type.kind) {
       case 'text':
-        return typeof value === 'string' ? undefined : `must be a text, not ${describe(value)}`;
+        return typeof value === 'string' ? [] : [ofType(`must be a text, not ${describe(value)}`)];
+      case 'markup': {
+        if (typeof value !== 'string') return [ofType(`must be a text, not ${describe(value)}`)];
+        const active = activeContentIn(value);
+        return active.length ? [breached(`active content: ${active.join('; ')}`)] : [];
+      }
       case 'number':
         return typeof value === 'number' && Number.isFinite(value)
-          ? undefined
-          : `must be a number, not ${describe(value)}`;
+          ? []
+          : [ofType(`must be a number, not ${describe(value)}`)];
       case 'whole':
-        return isWhole(value) ? undefined : `must be a whole JSON number, not ${describe(value)}`;
+        return isWhole(value)
+          ? []
+          : [ofType(`must be a whole JSON number, not ${describe(value)}`)];
       case 'true':
-        return value === true ? undefined : `must be true (or absent), not ${describe(value)}`;
+        return value === true ? [] : [ofType(`must be true (or absent), not ${describe(value)}`)];
       case 'any':
-        return undefined;
+        return [];
       case 'recordId':
         return typeof value === 'string' && recordIdPattern.test(value)
-          ? undefined
-          : `${describe(value)} is not a record id ("rec" and 14 letters or digits)`;
+          ? []
+          : [breached(`${describe(value)} is not a record id ("rec" and 14 letters or digits)`)];
       case 'bibleRef':
-        if (typeof value !== 'string') return `must be a text, not ${describe(value)}`;
+        if (typeof value !== 'string') return [breached(`must be a text, not ${describe(value)}`)];
+        // A reference off the grammar parses to what it holds; the missing parts give no number.
         return bibleRefPattern.test(value)
-          ? undefined
-          : `"${value}" is not a reference of the form Book.chapter.verse or Book.chapter.verse-Book.chapter.verse`;
+          ? []
+          : [
+              warned(
+                `"${value}" is not a reference of the form Book.chapter.verse or Book.chapter.verse-Book.chapter.verse`,
+              ),
+            ];
       case 'links': {
-        if (!Array.isArray(value)) return `must be a list of record ids, not ${describe(value)}`;
-        const problems: string[] = [];
-        for (const id of value) {
-          if (typeof id !== 'string' || !recordIdPattern.test(id))
-            problems.push(`${describe(id)} is not a record id`);
-          else if (!idsOf[type.table].has(id)) problems.push(`${id} names no row of ${type.table}`);
-        }
-        return problems.length ? problems.join('; ') : undefined;
+        if (!Array.isArray(value))
+          return [breached(`must be a list of record ids, not ${describe(value)}`)];
+        return value.flatMap((id: unknown) =>
+          typeof id !== 'string' || !recordIdPattern.test(id)
+            ? [breached(`${describe(id)} is not a record id`)]
+            : idsOf[type.table].has(id)
+              ? []
+              : [breached(`${id} names no row of ${type.table}`)],
+        );
       }
       case 'hymnNumbers': {
-        if (!Array.isArray(value)) return `must be a list of hymn numbers, not ${describe(value)}`;
-        const problems: string[] = [];
-        for (const number of value) {
-          if (!isWhole(number)) problems.push(`${describe(number)} is not a whole JSON number`);
-          else if (!hymnNumberSet.has(number)) problems.push(`${number} names no hymn`);
-        }
-        return problems.length ? problems.join('; ') : undefined;
+        if (!Array.isArray(value))
+          return [breached(`must be a list of hymn numbers, not ${describe(value)}`)];
+        return value.flatMap((number: unknown) =>
+          !isWhole(number)
+            ? [breached(`${describe(number)} is not a whole JSON number`)]
+            : hymnNumberSet.has(number)
+              ? []
+              : [breached(`${number} names no hymn`)],
+        );
       }
       case 'json': {
-        if (typeof value !== 'string') return `must be JSON text, not ${describe(value)}`;
+        if (typeof value !== 'string')
+          return [breached(`must be JSON text, not ${describe(value)}`)];
         let parsed: unknown;
         try {
           parsed = JSON.parse(value);
         } catch (error) {
-          return `is not valid JSON text (${(error as Error).message})`;
+          return [breached(`is not valid JSON text (${(error as Error).message})`)];
         }
-        const problems: string[] = [];
-        jsonShapes[type.shape](parsed, '', problems, { row, hymnNumberSet });
-        return problems.length ? problems.join('; ') : undefined;
+        // Readers of these texts take what is there and pass over what is not.
+        const shape: string[] = [];
+        jsonShapes[type.shape](parsed, '', shape, { row, hymnNumberSet });
+        const problems = shape.map(warned);
+        // The texts of these fields carry markup (such as <i>) like the words do.
+        forEachText(parsed, '', (text, path) => {
+          const active = activeContentIn(text);
+          if (active.length)
+            problems.push(breached(`${path} holds active content: ${active.join('; ')}`));
+        });
+        return problems;
       }
     }
   }
+}
+
+interface Problem {
+  severity: Severity;
+  message: string;
+}
+const breached = (message: string): Problem => ({ severity: 'breach', message });
+const warned = (message: string): Problem => ({ severity: 'warning', message });
+
+/** Calls `visit` with every text inside a parsed JSON value and its path there. */
+function forEachText(value: unknown, path: string, visit: (text: string, path: string) => void) {
+  if (typeof value === 'string') visit(value, path || 'the value');
+  else if (Array.isArray(value))
+    value.forEach((element, index) => forEachText(element, `${path}[${index}]`, visit));
+  else if (isObject(value))
+    for (const [member, memberValue] of Object.entries(value))
+      forEachText(memberValue, join(path, member), visit);
 }
 
 function idOf(row: Row): string | undefined {
@@ -590,8 +665,12 @@ const jsonShapes: Record<JsonShape, ShapeCheck> = {
 
 // ---- Lookup columns against the links ----------------------------------------------------------
 
-function checkLookups(rowsOf: Record<TableName, Row[]>): Breach[] {
-  const breaches: Breach[] = [];
+/**
+ * The lookup columns against the links. The app lists hymns from the columns, so a
+ * disagreement lists other hymns than the links name; it reads soundly all the same.
+ */
+function checkLookups(rowsOf: Record<TableName, Row[]>): Finding[] {
+  const findings: Finding[] = [];
   const texts = (value: unknown) =>
     Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
   const numbers = (value: unknown) =>
@@ -630,7 +709,8 @@ function checkLookups(rowsOf: Record<TableName, Row[]>): Breach[] {
     const parts: string[] = [];
     if (lacks.length) parts.push(`lacks ${lacks.join(', ')}`);
     if (extra.length) parts.push(`holds ${extra.join(', ')} wrongly`);
-    breaches.push({
+    findings.push({
+      severity: 'warning',
       table,
       row: index + 1,
       id: idOf(row),
@@ -720,5 +800,5 @@ function checkLookups(rowsOf: Record<TableName, Row[]>): Breach[] {
       'the hymns set to tunes this row composed',
     );
   });
-  return breaches;
+  return findings;
 }

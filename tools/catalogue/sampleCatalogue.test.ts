@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { crc32, inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import type { CatalogueDocument } from '../../src/data/types';
-import { checkDocument, formatBreach } from './checkDocument';
+import { checkDocument, formatFinding } from './checkDocument';
 import { buildSampleCatalogue } from './sampleCatalogue';
 
 const sample = buildSampleCatalogue();
@@ -40,7 +40,7 @@ describe('the committed sample catalogue', () => {
   });
 
   it('follows every rule of the format, lookups included', () => {
-    expect(checkDocument(document, { lookups: true }).map(formatBreach)).toEqual([]);
+    expect(checkDocument(document, { lookups: true }).map(formatFinding)).toEqual([]);
   });
 
   it('is of the real size, nearly all of it in the hymns', () => {
