@@ -20,7 +20,8 @@ afterAll(async () => app?.close());
 async function tabState(p: Page) {
   const bar = p.locator('nav.tab-bar');
   if ((await bar.count()) === 0) return { shown: false, active: null };
-  const active = await bar.locator('a[aria-current="page"]').textContent();
+  const lit = bar.locator('a[aria-current="page"]');
+  const active = (await lit.count()) === 0 ? null : await lit.textContent();
   return { shown: await bar.isVisible(), active };
 }
 
@@ -71,10 +72,18 @@ describe('the route table', () => {
     '/no-such-page',
     '/author/Nobody%20At%20All/hymns',
     '/home/extra',
-  ])('%s shows the not-found page with a way home', async (path) => {
+    // Paths match exactly, letter case included.
+    '/HOME',
+    '/Browse',
+    '/Hymn/12',
+    '/hymn-Number',
+    '/About-the-app',
+    headingPath('thematic', 'Why do we sing?').replace(/hymns$/, 'HYMNS'),
+  ])('%s shows the not-found page, lighting no tab, with a way home', async (path) => {
     await page.goto(app.url(path));
     const notFound = visiblePage(page, 'not-found-screen');
     await notFound.waitFor();
+    expect(await tabState(page)).toEqual({ shown: true, active: null });
     await notFound.getByRole('link', { name: 'Go to the home page' }).click();
     await page.waitForURL(/\/home$/);
     await visiblePage(page, 'home-screen').waitFor();

@@ -11,7 +11,7 @@ import { paths } from '../config/paths';
 import type { CatalogueDocument, HymnDatabase } from '../data/types';
 import type { StatusBarService } from '../platform/StatusBarService';
 import { AppServicesProvider, type AppServices, type CoreServices } from '../ui/AppServices';
-import type { TabName } from '../ui/shellTypes';
+import type { ActiveTab, TabName } from '../ui/shellTypes';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { ShellNavigation } from './ShellNavigation';
 import { TabBar } from './TabBar';
@@ -25,7 +25,7 @@ export interface AppShellProps {
 
 interface AppShellState {
   hymnNumberList: HymnListItem[];
-  activeTab: TabName;
+  activeTab: ActiveTab;
   hideTabs: boolean;
 }
 
@@ -55,7 +55,7 @@ export class AppShell extends Component<AppShellProps, AppShellState> {
       .catch((error: unknown) => props.services.logger.log('Error:', error));
   }
 
-  setTabs = (tab: TabName, hideTabs: boolean): void => {
+  setTabs = (tab: ActiveTab, hideTabs: boolean): void => {
     this.setState({ activeTab: tab, hideTabs });
   };
 

@@ -31,7 +31,10 @@ function AtOwnAddress({ children }: { children: (pathname: string) => ReactNode 
   return <>{children(pathname)}</>;
 }
 
-/** The route table: every path of the app and what it hands to its screen. */
+/**
+ * The route table: every path of the app and what it hands to its screen. Each path matches
+ * exactly, letter case included, so "/HOME" opens no screen.
+ */
 export function buildRoutes({ database, lists }: RouteInputs): ReactNode[] {
   // Lists are read inside each route's element, so an index list is built only when its
   // screen is first opened.
@@ -45,25 +48,34 @@ export function buildRoutes({ database, lists }: RouteInputs): ReactNode[] {
   const notFound = <NotFoundScreen />;
 
   return [
-    <Route key="home" path={paths.home} element={<HomeScreen database={database} />} />,
-    <Route key="browse" path={paths.browse} element={<BrowseScreen />} />,
     <Route
+      caseSensitive
+      key="home"
+      path={paths.home}
+      element={<HomeScreen database={database} />}
+    />,
+    <Route caseSensitive key="browse" path={paths.browse} element={<BrowseScreen />} />,
+    <Route
+      caseSensitive
       key="hymn-number"
       path={paths.hymnNumber}
       element={<AtOwnAddress>{() => hymnList('hymnNumberList')}</AtOwnAddress>}
     />,
     <Route
+      caseSensitive
       key="first-line"
       path={paths.firstLine}
       element={<AtOwnAddress>{() => hymnList('firstLineList')}</AtOwnAddress>}
     />,
     <Route
+      caseSensitive
       key="biblical-index"
       path={paths.biblicalIndex}
       element={<AtOwnAddress>{() => hymnList('hymnNumberList')}</AtOwnAddress>}
     />,
     ...headingIndexes.flatMap((index) => [
       <Route
+        caseSensitive
         key={index}
         path={paths[index]}
         element={
@@ -75,6 +87,7 @@ export function buildRoutes({ database, lists }: RouteInputs): ReactNode[] {
         }
       />,
       <Route
+        caseSensitive
         key={`${index}-hymns`}
         path={`${paths[index]}/:heading/hymns`}
         element={
@@ -100,11 +113,13 @@ export function buildRoutes({ database, lists }: RouteInputs): ReactNode[] {
       />,
     ]),
     <Route
+      caseSensitive
       key="bookmarks"
       path={paths.myBookmarks}
       element={<BookmarksScreen database={database} />}
     />,
     <Route
+      caseSensitive
       key="hymn"
       path={`${paths.hymn}/:number`}
       element={
@@ -121,19 +136,21 @@ export function buildRoutes({ database, lists }: RouteInputs): ReactNode[] {
       }
     />,
     // "/hymn" without a number names no hymn to show.
-    <Route key="hymn-bare" path={paths.hymn} element={notFound} />,
-    <Route key="mylists" path={paths.myLists} element={<MyListsScreen />} />,
+    <Route caseSensitive key="hymn-bare" path={paths.hymn} element={notFound} />,
+    <Route caseSensitive key="mylists" path={paths.myLists} element={<MyListsScreen />} />,
     <Route
+      caseSensitive
       key="list-editor"
       path={paths.listEditor}
       element={<ListEditorScreen hymnNumberList={lists.hymnNumberList} />}
     />,
     <Route
+      caseSensitive
       key="add-hymn"
       path={paths.addHymn}
       element={<AddHymnScreen hymnNumberList={lists.hymnNumberList} />}
     />,
-    <Route key="about" path={paths.about} element={<AboutScreen />} />,
-    <Route key="not-found" path="*" element={notFound} />,
+    <Route caseSensitive key="about" path={paths.about} element={<AboutScreen />} />,
+    <Route caseSensitive key="not-found" path="*" element={notFound} />,
   ];
 }
