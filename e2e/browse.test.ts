@@ -9,6 +9,7 @@ import { DataQuerying } from '../src/catalogue/DataQuerying';
 import type { HymnListItem } from '../src/catalogue/types';
 import { headingPath, type HeadingIndex } from '../src/config/paths';
 import type { CatalogueDocument } from '../src/data/types';
+import { relatedGroups } from '../src/reader/relatedGroups';
 import { headingKindOf, listNameOf } from '../src/ui/headingKinds';
 import { desktop, phone, startTestApp, type TestApp } from './support/app';
 
@@ -252,6 +253,149 @@ describe('the hymn list search', () => {
     await expect.poll(() => searchInput().inputValue()).toBe('12');
   });
 });
+
+/** Hymns with a related group of more than five hymns, and that group; no two share a heading. */
+function bigGroups(count: number) {
+  const found: { hymnNo: number; heading: string; numbers: number[] }[] = [];
+  for (let n = 1; n <= 847 && found.length < count; n++) {
+    const group = relatedGroups(dataQuerying.findHymn(database, n)!).find(
+      (g) =>
+        g.hymns.length > 5 &&
+        !found.some((f) => f.heading === g.heading || g.hymns.some((h) => h.Number === f.hymnNo)),
+    );
+    if (group)
+      found.push({ hymnNo: n, heading: group.heading, numbers: group.hymns.map((h) => h.Number) });
+  }
+  return found;
+}
+
+describe('arriving at a list route again', () => {
+  const [first, second] = bigGroups(2);
+  const hymnPage = () => shown('hymn-screen');
+
+  async function seeMore(group: { heading: string }) {
+    const slide = hymnPage().locator('.swiper-slide-active');
+    const block = slide
+      .locator('.related-group', {
+        has: page.locator('.related-group__heading').getByText(group.heading, { exact: true }),
+      })
+      .first();
+    await block.locator('.related-group__header').click();
+    await block.getByText('See More...').click();
+    await page.waitForURL((url) => url.pathname === '/hymn-number');
+  }
+
+  async function expectGroupList(group: { heading: string; numbers: number[] }) {
+    const expected = [...new Set(group.numbers)].sort((a, b) => a - b);
+    await expect
+      .poll(() => current().locator('.list-search-block__title').textContent())
+      .toBe(group.heading);
+    await expect.poll(() => countLine().textContent()).toBe(`${expected.length} Hymns`);
+    expect(await searchInput().inputValue()).toBe('');
+    expect(numbersOf(await allRows())).toEqual(expected);
+  }
+
+  async function openRow(hymnNo: number) {
+    await current()
+      .locator('.index-list-item', {
+        has: page.locator('.number-box', { hasText: new RegExp(`^${hymnNo}$`) }),
+      })
+      .click();
+    await page.waitForURL((url) => url.pathname === `/hymn/${hymnNo}`);
+    await hymnPage().locator('.hymn-bar__position', { hasText: '/' }).waitFor();
+  }
+
+  async function back(pathname: string) {
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === pathname);
+  }
+
+  it('each "See More..." shows its own group, and Back shows every list as it was left, search text too', async () => {
+    expect(second).toBeDefined();
+    await openHymnList('/hymn-number');
+    await search(String(first.hymnNo));
+    const narrowed = matching(lists.hymnNumberList, String(first.hymnNo));
+    await openRow(first.hymnNo);
+    await seeMore(first);
+    await expectGroupList(first);
+
+    // From a hymn of that group, the next "See More..." shows the next group, not the first.
+    const inFirst = first.numbers.find((n) =>
+      relatedGroups(dataQuerying.findHymn(database, n)!).some(
+        (g) => g.heading === second.heading && g.hymns.length > 5,
+      ),
+    );
+    const via = inFirst ?? first.numbers[0];
+    const next = inFirst ? second : bigGroupOf(via);
+    await openRow(via);
+    await seeMore(next);
+    await expectGroupList(next);
+
+    await back(`/hymn/${via}`);
+    await back('/hymn-number');
+    await expectGroupList(first);
+    await back(`/hymn/${first.hymnNo}`);
+    await back('/hymn-number');
+    await expect.poll(() => searchInput().inputValue()).toBe(String(first.hymnNo));
+    await expect.poll(() => countLine().textContent()).toBe(`${narrowed.length} Hymns`);
+    expect(await current().locator('.list-search-block__title').count()).toBe(0);
+    expect(numbersOf(await allRows())).toEqual(narrowed.map((item) => item.number));
+  });
+
+  const scrollTop = (to?: number) =>
+    current().evaluate(async (root, to) => {
+      const content = root.querySelector('ion-content') as Element & {
+        getScrollElement(): Promise<HTMLElement>;
+      };
+      const scroller = await content.getScrollElement();
+      if (to !== undefined) {
+        scroller.scrollTop = to;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      return scroller.scrollTop;
+    }, to);
+
+  it('from the home screen\'s search field, too: "See More..." lists the group, Back the search where it was scrolled', async () => {
+    const deep = bigGroupOf(300);
+    await page.goto(app.url('/home'));
+    await shown('home-screen').locator('.home-search').click();
+    await shown('hymn-list-screen').waitFor();
+    await expect
+      .poll(() =>
+        page.evaluate(() => window.document.activeElement?.closest('ion-searchbar') !== null),
+      )
+      .toBe(true);
+    // One digit finds hundreds of hymns: enough to scroll.
+    const typed = String(deep.hymnNo)[0];
+    await page.keyboard.type(typed);
+    await expect.poll(() => searchInput().inputValue()).toBe(typed);
+    const found = matching(lists.hymnNumberList, typed);
+    const at = found.findIndex((item) => item.number === deep.hymnNo);
+    expect(at).toBeGreaterThan(10);
+    await expect.poll(() => scrollTop((at - 2) * 56)).toBeGreaterThan(0);
+    const left = await scrollTop();
+    await openRow(deep.hymnNo);
+    await seeMore(deep);
+    await expectGroupList(deep);
+    expect(await scrollTop()).toBe(0);
+    await back(`/hymn/${deep.hymnNo}`);
+    await back('/hymn-number');
+    await expect.poll(() => searchInput().inputValue()).toBe(typed);
+    await expect.poll(() => countLine().textContent()).toBe(`${found.length} Hymns`);
+    await expect.poll(() => scrollTop()).toBe(left);
+  });
+});
+
+/** The first group of more than five hymns that a hymn shows, from the given number on. */
+function bigGroupOf(from: number) {
+  for (let hymnNo = from; hymnNo <= 847; hymnNo++) {
+    const group = relatedGroups(dataQuerying.findHymn(database, hymnNo)!).find(
+      (g) => g.hymns.length > 5,
+    );
+    if (group) return { hymnNo, heading: group.heading, numbers: group.hymns.map((h) => h.Number) };
+  }
+  throw new Error(`no hymn from ${from} on has a group of more than five hymns`);
+}
 
 describe('the index screens', () => {
   const members: [HeadingIndex, string, string, string][] = [
