@@ -4,7 +4,13 @@ import { BrowseScreen } from '../browse/BrowseScreen';
 import { HymnListScreen } from '../browse/HymnListScreen';
 import { IndexScreen } from '../browse/IndexScreen';
 import type { CatalogueLists } from '../catalogue/catalogueLists';
-import { headingFromPath, headingIndexes, parseHymnNumber, paths } from '../config/paths';
+import {
+  headingFromPath,
+  headingIndexes,
+  parseHymnNumber,
+  paths,
+  type HeadingIndex,
+} from '../config/paths';
 import type { HymnDatabase } from '../data/types';
 import { AboutScreen } from '../home/AboutScreen';
 import { HomeScreen } from '../home/HomeScreen';
@@ -31,6 +37,13 @@ function AtOwnAddress({ children }: { children: (pathname: string) => ReactNode 
   return <>{children(pathname)}</>;
 }
 
+/** Whether a heading is one of its index's entries, so that its address opens its hymns. */
+export function headingChecker(
+  lists: CatalogueLists,
+): (index: HeadingIndex, heading: string) => boolean {
+  return (index, heading) => lists[listNameOf[index]].some((entry) => entry.text === heading);
+}
+
 /**
  * The route table: every path of the app and what it hands to its screen. Each path matches
  * exactly, letter case included, so "/HOME" opens no screen.
@@ -46,6 +59,7 @@ export function buildRoutes({ database, lists }: RouteInputs): ReactNode[] {
     />
   );
   const notFound = <NotFoundScreen />;
+  const isHeading = headingChecker(lists);
 
   return [
     <Route
@@ -95,9 +109,7 @@ export function buildRoutes({ database, lists }: RouteInputs): ReactNode[] {
             {(pathname) => {
               const found = headingFromPath(pathname);
               // One route per heading of the list: a heading the index lacks opens nothing.
-              const known =
-                found?.index === index &&
-                lists[listNameOf[index]].some((entry) => entry.text === found.heading);
+              const known = found?.index === index && isHeading(index, found.heading);
               if (!found || !known) return notFound;
               return (
                 <HymnListScreen

@@ -21,6 +21,7 @@ import type { PersonalStore } from '../personal/PersonalStore';
 import { stepFontSizeMultiplier } from '../personal/textSize';
 import type { HymnList } from '../personal/types';
 import { useAppServices } from '../ui/AppServices';
+import { setDocumentTitle } from '../ui/documentTitle';
 import type { SetTabs } from '../ui/shellTypes';
 import { useOpenLink } from '../ui/useOpenLink';
 import { applyFontSizes } from './fontSizeProperties';
@@ -117,6 +118,7 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
   /** Rebuilds the slides around `currentHymnNo` and sets the active one without animation. */
   updateSlides(): void {
     this.currentHymnIndex = this.list.indexOf(this.currentHymnNo);
+    setDocumentTitle(`Hymn ${this.currentHymnNo}`);
     const { slides, active } = slidesAround(this.list, this.currentHymnIndex);
     this.activeSlide = active;
     // Each slide's groups are copied right after its own lookup, which recomputes the shared
