@@ -331,6 +331,77 @@ describe('related hymns', () => {
   });
 });
 
+describe('the keyboard on the hymn page', () => {
+  /** Where the focus is, and whether the carousel still shows the slide it counts as active. */
+  const focusState = (page: Page) =>
+    hymnPage(page).evaluate((root) => {
+      const focused = document.activeElement;
+      const slide = focused?.closest('.swiper-slide');
+      const carousel = root.querySelector('.hymn-carousel')!;
+      const active = root.querySelector('.swiper-slide-active')!;
+      return {
+        inHiddenSlide: !!slide && !slide.classList.contains('swiper-slide-active'),
+        carouselScrolled: carousel.scrollLeft,
+        activeSlideOffset: Math.round(
+          active.getBoundingClientRect().left - carousel.getBoundingClientRect().left,
+        ),
+        onPage: !!focused && root.contains(focused),
+      };
+    });
+
+  it.each([
+    ['phone', phone],
+    ['desktop', desktop],
+  ])(
+    '%s: Tab from "Aa" never enters a hidden slide, and the bar and the slide stay in step',
+    async (_case, device) => {
+      const { page } = await app.open(device);
+      await openHymn(page, '/hymn/400');
+      await hymnPage(page).getByRole('button', { name: 'Text size' }).focus();
+      let visits = 0;
+      for (let i = 0; i < 60; i++) {
+        await page.keyboard.press('Tab');
+        const state = await focusState(page);
+        expect(state.inHiddenSlide).toBe(false);
+        expect(state.carouselScrolled).toBe(0);
+        expect(state.activeSlideOffset).toBe(0);
+        if (state.onPage) visits++;
+      }
+      expect(visits).toBeGreaterThan(5);
+      expect(await bar(page)).toEqual({ prev: 399, position: '400 / 847', next: 401 });
+      await next(page);
+      await shows(page, 401, '401 / 847');
+      expect(await bar(page)).toEqual({ prev: 400, position: '401 / 847', next: 402 });
+
+      // Whatever scrolls the carousel's frame, it is put back under the bar's hymn.
+      await hymnPage(page)
+        .locator('.hymn-carousel')
+        .evaluate((carousel) => (carousel.scrollLeft = 300));
+      await expect.poll(async () => (await focusState(page)).carouselScrolled).toBe(0);
+      expect((await focusState(page)).activeSlideOffset).toBe(0);
+    },
+  );
+
+  it('a move by the arrow keys from inside the hymn hands the focus to the next hymn, not to the page', async () => {
+    const { page } = await app.open(desktop);
+    await openHymn(page, '/hymn/400');
+    await activeSlide(page).locator('.panel-header').focus();
+    await page.keyboard.press('ArrowRight');
+    await shows(page, 401, '401 / 847');
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => document.activeElement?.closest('.swiper-slide-active .hymn-number')?.textContent,
+        ),
+      )
+      .toBe('401');
+    await page.keyboard.press('Tab');
+    expect(
+      await page.evaluate(() => !!document.activeElement?.closest('.swiper-slide-active')),
+    ).toBe(true);
+  });
+});
+
 describe('text size', () => {
   const verseSize = (page: Page) =>
     page.evaluate(() =>

@@ -127,12 +127,29 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
       const record = this.dataQuerying.findHymn(this.props.database, slide.hymnNo);
       return { slide, record, groups: record ? relatedGroups(record) : [] };
     });
+    const focusWasInHymn = this.focusIsInCarousel();
     // The carousel takes the new slides in its own layout step; the active one is set after it,
     // before the browser paints.
     this.setState({ slides: contents }, () => {
       const carousel = this.carousel;
       if (carousel && !carousel.destroyed) carousel.slideTo(active, 0, false);
+      // The slide that held the focus is now a hidden neighbour: the focus moves on with the
+      // reader, to the number of the hymn shown.
+      if (focusWasInHymn && !this.focusIsInShownSlide()) {
+        this.content.current
+          ?.querySelector<HTMLElement>('.swiper-slide-active .hymn-number')
+          ?.focus({ preventScroll: true });
+      }
     });
+  }
+
+  private focusIsInCarousel(): boolean {
+    const focused = document.activeElement;
+    return !!focused && !!this.content.current?.querySelector('.hymn-carousel')?.contains(focused);
+  }
+
+  private focusIsInShownSlide(): boolean {
+    return !!document.activeElement?.closest('.hymn-carousel .swiper-slide-active');
   }
 
   onNextButtonClick = (): void => {
@@ -229,6 +246,13 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
 
   private onSwiper = (swiper: SwiperClass): void => {
     this.carousel = swiper;
+    // The carousel moves by its own transform alone. Anything that scrolls its frame (the
+    // browser bringing a focused or found element into view) would show a slide other than
+    // the one the bar counts, so the frame is put straight back.
+    swiper.el.addEventListener('scroll', () => {
+      if (swiper.el.scrollLeft !== 0) swiper.el.scrollLeft = 0;
+      if (swiper.el.scrollTop !== 0) swiper.el.scrollTop = 0;
+    });
   };
 
   private onSlideChangeEnded = (swiper: SwiperClass): void => {

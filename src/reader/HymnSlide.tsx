@@ -30,10 +30,20 @@ export function hymnSlide(
   // Swiper's React binding finds its slides among the carousel's direct children by type, so
   // this is called as a function rather than drawn as a component of its own.
   return (
-    <SwiperSlide key={slide.listIndex} className="hymn-slide" aria-hidden={!isActive}>
+    // Only the shown slide takes the focus: a focused neighbour would scroll the carousel
+    // under the bar and leave the two one hymn apart.
+    <SwiperSlide
+      key={slide.listIndex}
+      className="hymn-slide"
+      aria-hidden={!isActive}
+      inert={!isActive}
+    >
       <article className="hymn-slide__body">
         <div className="hymn-column">
-          <h1 className="hymn-number">{slide.hymnNo}</h1>
+          {/* Takes the focus when a move leaves it on a slide that is now hidden. */}
+          <h1 className="hymn-number" tabIndex={-1}>
+            {slide.hymnNo}
+          </h1>
           {/* The catalogue's own typeset words, trusted markup. */}
           <div
             className="hymn-words"
