@@ -402,6 +402,56 @@ describe('the keyboard on the hymn page', () => {
   });
 });
 
+describe('the text-size box and the keyboard', () => {
+  const focused = (page: Page) =>
+    page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      if (!el) return null;
+      if (el.closest('.text-size-box')) return `box:${el.getAttribute('aria-label')}`;
+      if (el.hasAttribute('data-after-aa')) return 'after-aa';
+      return el.getAttribute('aria-label') ?? el.tagName;
+    });
+
+  it('opening moves the focus in, its controls follow "Aa" both ways, Escape closes it and returns to "Aa"', async () => {
+    const { page } = await app.open(desktop);
+    await openHymn(page, '/hymn/400');
+    const toggle = hymnPage(page).getByRole('button', { name: 'Text size' });
+    // Where Tab goes from "Aa" while the box is closed.
+    await toggle.focus();
+    await page.keyboard.press('Tab');
+    await page.evaluate(() => document.activeElement?.setAttribute('data-after-aa', ''));
+
+    await toggle.focus();
+    await page.keyboard.press('Enter');
+    await hymnPage(page).locator('.text-size-box').waitFor();
+    await expect.poll(() => focused(page)).toBe('box:Smaller text');
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('box:Larger text');
+    // Whatever else the box holds, Tab leaves it for what follows "Aa".
+    for (let i = 0; i < 5 && (await focused(page))?.startsWith('box:'); i++)
+      await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('after-aa');
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused(page)).toMatch(/^box:/);
+    for (let i = 0; i < 5 && (await focused(page)) !== 'box:Smaller text'; i++)
+      await page.keyboard.press('Shift+Tab');
+    expect(await focused(page)).toBe('box:Smaller text');
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused(page)).toBe('Text size');
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('box:Smaller text');
+
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(() => hymnPage(page).locator('.text-size-box__percent').textContent())
+      .toBe('90%');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => hymnPage(page).locator('.text-size-box').count()).toBe(0);
+    expect(await focused(page)).toBe('Text size');
+    expect(await toggle.getAttribute('aria-expanded')).toBe('false');
+  });
+});
+
 describe('text size', () => {
   const verseSize = (page: Page) =>
     page.evaluate(() =>
