@@ -12,6 +12,8 @@ import type { CatalogueDocument } from '../src/data/types';
 import { relatedGroups } from '../src/reader/relatedGroups';
 import { headingKindOf, listNameOf } from '../src/ui/headingKinds';
 import { desktop, phone, startTestApp, type TestApp } from './support/app';
+import { axeViolations } from './support/axe';
+import { contrastRatio } from './support/contrast';
 
 const document = JSON.parse(readFileSync('src/data/catalogue.json', 'utf8')) as CatalogueDocument;
 const database = { tables: document.json };
@@ -172,6 +174,20 @@ describe('the hymn list search', () => {
     await expect.poll(() => searchInput().inputValue()).toBe('12');
     const expected = matching(lists.hymnNumberList, '12').length;
     await expect.poll(() => countLine().textContent()).toBe(`${expected} Hymns`);
+  });
+
+  it('the placeholder reads at 4.5:1 or more against the search bar', async () => {
+    await openHymnList('/hymn-number');
+    const { placeholder, opacity, background } = await searchInput().evaluate((input) => {
+      const style = getComputedStyle(input, '::placeholder');
+      return {
+        placeholder: style.color,
+        opacity: style.opacity,
+        background: getComputedStyle(input).backgroundColor,
+      };
+    });
+    expect(opacity).toBe('1');
+    expect(contrastRatio(placeholder, background)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('capitals find what small letters find', async () => {
@@ -554,6 +570,16 @@ describe('the biblical index', () => {
     expect(await current().locator('ion-title').textContent()).toBe('Biblical Index');
     await expect.poll(() => countLine().textContent()).toBe(`${withRefs.length} Hymns`);
     expect(await current().locator('input.searchbar-input').count()).toBe(0);
+
+    // The sheet of options, as a person sees it over the list.
+    await current()
+      .locator('.biblical-filters__field', { hasText: 'Book' })
+      .locator('button')
+      .click();
+    await page.locator('ion-action-sheet .action-sheet-button').first().waitFor();
+    expect(await axeViolations(page)).toEqual([]);
+    await page.locator('ion-action-sheet .action-sheet-cancel').click();
+    await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
 
     await choose('Book', 'Isaiah');
     const isaiah = citing((r) => r.book === 'Isaiah');

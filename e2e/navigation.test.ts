@@ -5,6 +5,7 @@ import { personIndexName } from '../src/catalogue/DataQuerying';
 import { headingPath, type HeadingIndex } from '../src/config/paths';
 import type { CatalogueDocument } from '../src/data/types';
 import { startTestApp, type TestApp } from './support/app';
+import { axeViolations } from './support/axe';
 
 const tables = (JSON.parse(readFileSync('src/data/catalogue.json', 'utf8')) as CatalogueDocument)
   .json;
@@ -55,8 +56,9 @@ describe('the route table', () => {
     ['/create-or-modify-list', 'list-editor-screen', 'Home', true, 'New List'],
     ['/add-hymn', 'add-hymn-screen', 'Home', true, 'Add Hymn'],
     ['/about-the-app', 'about-screen', 'Home', true, 'About the app'],
+    ['/no-such-page', 'not-found-screen', null, true, 'Not found'],
   ])(
-    '%s opens its screen, named in the document title',
+    '%s opens its screen, named in the document title, with nothing for axe to find',
     async (path, className, activeTab, tabsShown, name) => {
       await page.goto(app.url(path));
       await visiblePage(page, className).waitFor();
@@ -64,6 +66,7 @@ describe('the route table', () => {
       expect(tabs.shown).toBe(tabsShown);
       if (tabsShown) expect(tabs.active).toBe(activeTab);
       await expect.poll(() => page.title()).toBe(`${name} · Quirelle`);
+      expect(await axeViolations(page)).toEqual([]);
     },
   );
 

@@ -9,6 +9,7 @@ import type { CatalogueDocument } from '../src/data/types';
 import { stepFontSizeMultiplier } from '../src/personal/textSize';
 import { relatedGroups } from '../src/reader/relatedGroups';
 import { desktop, phone, startTestApp, type TestApp } from './support/app';
+import { axeViolations } from './support/axe';
 
 const catalogueFile = process.env.QUIRELLE_CATALOGUE || 'src/data/catalogue.json';
 const database = toHymnDatabase(
@@ -281,6 +282,7 @@ describe('related hymns', () => {
       numbers.slice(0, 5).map(String),
     );
     await expect.poll(() => group(page).getByText('See More...').count()).toBe(1);
+    expect(await axeViolations(page)).toEqual([]);
 
     await next(page);
     await shows(page, n + 1, `${n + 1} / 847`);
@@ -425,6 +427,7 @@ describe('the text-size box and the keyboard', () => {
     await page.keyboard.press('Enter');
     await hymnPage(page).locator('.text-size-box').waitFor();
     await expect.poll(() => focused(page)).toBe('box:Smaller text');
+    expect(await axeViolations(page)).toEqual([]);
     await page.keyboard.press('Tab');
     expect(await focused(page)).toBe('box:Larger text');
     // Whatever else the box holds, Tab leaves it for what follows "Aa".

@@ -8,6 +8,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { bookOutline, informationCircleOutline, mailOutline } from 'ionicons/icons';
+import { useDialogName } from '../ui/useDialogName';
 import './HomeMenu.css';
 
 export interface HomeMenuProps {
@@ -26,13 +27,20 @@ export function HomeMenu({
   onAboutApp,
   onContactSupport,
 }: HomeMenuProps) {
+  const dialogName = useDialogName('Menu');
   const entries = [
     { label: 'Browse Hymns', icon: bookOutline, action: onBrowseHymns },
     { label: 'About the app', icon: informationCircleOutline, action: onAboutApp },
     { label: 'Contact support', icon: mailOutline, action: onContactSupport },
   ];
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} mode="ios" className="home-menu-modal">
+    <IonModal
+      isOpen={isOpen}
+      onDidDismiss={onClose}
+      mode="ios"
+      className="home-menu-modal"
+      htmlAttributes={dialogName}
+    >
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="end">

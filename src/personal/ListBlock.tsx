@@ -34,7 +34,7 @@ export function ListBlock({ list, onToggle, onEdit, onOpenHymn }: ListBlockProps
           aria-expanded={open}
           aria-label={open ? 'Collapse list' : 'Expand list'}
         >
-          <IonIcon icon={open ? chevronUp : chevronDown} />
+          <IonIcon icon={open ? chevronUp : chevronDown} aria-hidden="true" />
         </button>
       </div>
       {dateLine && <div className="list-block__date">{dateLine}</div>}

@@ -28,6 +28,7 @@ import { applyFontSizes } from './fontSizeProperties';
 import { HymnBar } from './HymnBar';
 import { chooseHymnAndList, fullBookList, slidesAround } from './hymnCarousel';
 import { readHymnEntry, rewriteHymnEntry } from './hymnEntry';
+import { wordsMarkup } from './hymnMarkup';
 import { hymnSlide, type HymnSlideActions, type SlideContent } from './HymnSlide';
 import { collapseAllRelatedHymns, relatedGroups, type RelatedGroup } from './relatedGroups';
 import { TEXT_SIZE_TOGGLE_ATTRIBUTE, TextSizeBox } from './TextSizeBox';
@@ -125,7 +126,12 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
     // rows' related hymns for that hymn.
     const contents = slides.map((slide): SlideContent => {
       const record = this.dataQuerying.findHymn(this.props.database, slide.hymnNo);
-      return { slide, record, groups: record ? relatedGroups(record) : [] };
+      return {
+        slide,
+        record,
+        words: wordsMarkup(record?.['Hymn HTML']),
+        groups: record ? relatedGroups(record) : [],
+      };
     });
     const focusWasInHymn = this.focusIsInCarousel();
     // The carousel takes the new slides in its own layout step; the active one is set after it,

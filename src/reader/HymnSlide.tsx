@@ -10,6 +10,8 @@ import './HymnSlide.css';
 export interface SlideContent {
   slide: Slide;
   record: HymnRecord | undefined;
+  /** The record's words, ready to insert. */
+  words: string;
   groups: RelatedGroup[];
 }
 
@@ -23,7 +25,7 @@ export interface HymnSlideActions {
 
 /** One hymn of the carousel: its number, its words, and the panel of tunes and related hymns. */
 export function hymnSlide(
-  { slide, record, groups }: SlideContent,
+  { slide, record, words, groups }: SlideContent,
   isActive: boolean,
   actions: HymnSlideActions,
 ) {
@@ -45,10 +47,7 @@ export function hymnSlide(
             {slide.hymnNo}
           </h1>
           {/* The catalogue's own typeset words, trusted markup. */}
-          <div
-            className="hymn-words"
-            dangerouslySetInnerHTML={{ __html: record?.['Hymn HTML'] ?? '' }}
-          />
+          <div className="hymn-words" dangerouslySetInnerHTML={{ __html: words }} />
         </div>
         {record && (
           <div className="hymn-panel">

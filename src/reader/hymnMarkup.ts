@@ -1,0 +1,23 @@
+// The catalogue's typeset words as the hymn page inserts them.
+
+const headingTag = /<(\/?)h([1-6])(?=[\s>/])/gi;
+
+/**
+ * Headings in the words (part titles such as "PART ONE") sit under the hymn number, the page's
+ * first-level heading: the highest of them becomes a second-level heading and the others keep
+ * their distance below it.
+ */
+export function shiftHeadings(html: string): string {
+  const levels = [...html.matchAll(headingTag)].map((match) => Number(match[2]));
+  if (levels.length === 0) return html;
+  const shift = 2 - Math.min(...levels);
+  return html.replace(
+    headingTag,
+    (_tag, slash: string, level: string) => `<${slash}h${Math.min(6, Number(level) + shift)}`,
+  );
+}
+
+/** The words' markup for the page. */
+export function wordsMarkup(html: string | undefined): string {
+  return shiftHeadings(html ?? '');
+}
