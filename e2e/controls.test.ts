@@ -124,3 +124,63 @@ describe('touch targets of 44 by 44 px', () => {
     expect(await missedPoints(hymn.getByRole('button', { name: 'Text size' }))).toEqual([]);
   });
 });
+
+/** Each stop of the Tab order, from where the focus is to the end of the page: its ring. */
+async function tabRings(page: Page, most = 40) {
+  const rings: { stop: string; ring: string }[] = [];
+  for (let i = 0; i < most; i++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const element = document.activeElement as HTMLElement | null;
+      if (!element || element === document.body || element.dataset.visited) return undefined;
+      element.dataset.visited = 'yes';
+      const style = getComputedStyle(element);
+      const name = element.getAttribute('aria-label') ?? (element.textContent ?? '').trim();
+      return {
+        stop: `${element.tagName.toLowerCase()} ${name.slice(0, 30)}`,
+        ring: `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`,
+      };
+    });
+    if (!stop) break;
+    rings.push(stop);
+  }
+  return rings;
+}
+
+const accentRing = 'solid 2px rgb(47, 74, 109)';
+
+describe('one focus ring for every control', () => {
+  it.each([
+    ['the home screen', '/home', 6],
+    ['a hymn list with search text, from the search bar on', '/hymn-number', 5],
+    ['the biblical index', '/biblical-index', 6],
+    ['an index screen', '/author', 5],
+    ['the hymn page', '/hymn/400', 6],
+  ])('%s: every Tab stop shows the same ring', async (_case, path, fewest) => {
+    const { page } = await app.open(phone);
+    await page.goto(app.url(path));
+    await page.locator('.ion-page:not(.ion-page-hidden) ion-content').last().waitFor();
+    await page.waitForTimeout(500);
+    if (path === '/hymn-number') await page.locator('input.searchbar-input').fill('12');
+    const rings = await tabRings(page);
+    expect(rings.length).toBeGreaterThanOrEqual(fewest);
+    expect(rings.filter((r) => r.ring !== accentRing)).toEqual([]);
+  });
+
+  it('the menu window: Close and its entries', async () => {
+    const { page } = await app.open(phone);
+    await page.goto(app.url('/home'));
+    await shown(page, 'home-screen').getByRole('button', { name: 'Menu' }).click();
+    await page.locator('ion-modal.home-menu-modal').getByText('Contact support').waitFor();
+    await page.waitForTimeout(500);
+    const rings = await tabRings(page, 4);
+    expect(rings.map((r) => `${r.stop}: ${r.ring}`)).toEqual(
+      [
+        'ion-button Close',
+        'button Browse Hymns',
+        'button About the app',
+        'button Contact support',
+      ].map((stop) => `${stop}: ${accentRing}`),
+    );
+  });
+});
