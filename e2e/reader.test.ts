@@ -519,6 +519,80 @@ describe('text size', () => {
   });
 });
 
+describe('wrapped lines on a phone', () => {
+  /** The left edge of each line of every verse line of the shown words, from the column's edge. */
+  const lineStarts = (page: Page) =>
+    activeSlide(page)
+      .locator('.hymn-words')
+      .evaluate((words) => {
+        const columnLeft = words.getBoundingClientRect().left;
+        const lines: { first: number; rest: number[] }[] = [];
+        for (const p of words.querySelectorAll('p.verse, p.verse1, p.verse2, p.verse3')) {
+          const range = document.createRange();
+          range.selectNodeContents(p);
+          const rows = new Map<number, number>();
+          for (const rect of range.getClientRects()) {
+            if (rect.width === 0) continue;
+            const row = Math.round(rect.top + rect.height / 2);
+            const key = [...rows.keys()].find((k) => Math.abs(k - row) < rect.height / 2) ?? row;
+            rows.set(key, Math.min(rows.get(key) ?? Infinity, rect.left - columnLeft));
+          }
+          const starts = [...rows.entries()].sort((a, b) => a[0] - b[0]).map(([, left]) => left);
+          // A verse's first line follows its number on the same row: only its tails count.
+          lines.push({
+            first: p.classList.contains('verse') ? -1 : starts[0],
+            rest: starts.slice(1),
+          });
+        }
+        return {
+          lines,
+          column: words.getBoundingClientRect().width,
+          verse: parseFloat(getComputedStyle(words.querySelector('p.verse1, p.verse')!).fontSize),
+        };
+      });
+
+  it.each([
+    [320, 1],
+    [375, 1],
+    [768, 1],
+    [1280, 1],
+    [320, 2],
+    [375, 2],
+    [768, 2],
+    [1280, 2],
+  ])(
+    'at %i px and %f times the text size, every tail hangs clearly beyond the deepest indent, within a third of the column',
+    async (width, multiplier) => {
+      const { page, context } = await app.open({
+        viewport: { width, height: 800 },
+        deviceScaleFactor: 1,
+      });
+      await context.addInitScript((m) => {
+        localStorage.setItem('CapacitorStorage.multiplier', JSON.stringify(m));
+      }, multiplier);
+      let tails = 0;
+      for (const hymnNo of [400, 8]) {
+        await openHymn(page, `/hymn/${hymnNo}`);
+        await page.evaluate(() => document.fonts.ready);
+        const { lines, column, verse } = await lineStarts(page);
+        // Hymn 8 sets lines at every indent the markup has, the deepest included.
+        const deepest = Math.max(...lines.map((line) => line.first));
+        for (const line of lines) {
+          for (const tail of line.rest) {
+            tails++;
+            expect(tail).toBeGreaterThanOrEqual(deepest + verse * 0.6);
+            expect(tail).toBeLessThanOrEqual(column / 3);
+          }
+        }
+        await page.screenshot({
+          path: `.e2e-out/reading-${hymnNo}-${width}-${multiplier * 100}.png`,
+        });
+      }
+      if (width < 700 || multiplier > 1) expect(tails).toBeGreaterThan(0);
+    },
+  );
+});
+
 describe('the look', () => {
   it.each([
     ['phone', phone, 375],
