@@ -140,6 +140,20 @@ describe('the route table', () => {
   });
 });
 
+describe("the tab bar's look", () => {
+  it("draws each tab's icon in a box 32 px high and as wide", async () => {
+    await page.goto(app.url('/home'));
+    await visiblePage(page, 'home-screen').waitFor();
+    const icons = await page.locator('nav.tab-bar ion-icon').evaluateAll((elements) =>
+      elements.map((icon) => {
+        const box = icon.getBoundingClientRect();
+        return `${Math.round(box.width)}x${Math.round(box.height)}`;
+      }),
+    );
+    expect(icons).toEqual(['32x32', '32x32', '32x32']);
+  });
+});
+
 describe('heading addresses', () => {
   const special = /[()?:/%#]/;
   const cases: [HeadingIndex, string][] = [];
