@@ -603,6 +603,39 @@ describe('the biblical index', () => {
     expect(await shownNumbers()).toEqual(citing((r) => r.book === 'Psalms'));
   });
 
+  it('"Book", "Chapter" and "Verse" are drawn as written, and the Chapter and Verse sheets offer their numbers in ascending order', async () => {
+    await openHymnList('/biblical-index');
+    expect(await current().locator('.biblical-filters__label').allInnerTexts()).toEqual([
+      'Book',
+      'Chapter',
+      'Verse',
+    ]);
+    const offered = async (selector: 'Chapter' | 'Verse') => {
+      await current()
+        .locator('.biblical-filters__field', { hasText: selector })
+        .locator('button')
+        .click();
+      const sheet = page.locator('ion-action-sheet');
+      const texts = await sheet
+        .locator('.action-sheet-button:not(.action-sheet-cancel)')
+        .allTextContents();
+      await sheet.locator('.action-sheet-cancel').click();
+      await sheet.waitFor({ state: 'detached' });
+      return texts.map((text) => text.trim());
+    };
+    const ascending = (options: string[]) => {
+      expect(options[0]).toBe('All');
+      const numbers = options.slice(1).map(Number);
+      expect(numbers.length).toBeGreaterThan(3);
+      expect(numbers).toEqual([...numbers].sort((a, b) => a - b));
+    };
+    await choose('Book', 'Psalms');
+    ascending(await offered('Chapter'));
+    ascending(await offered('Verse'));
+    await choose('Chapter', '46');
+    ascending(await offered('Verse'));
+  });
+
   it('a range running on into the next chapter is found by its chapter but by none of its verses', async () => {
     // Jn.3.35-Jn.4.2 (hymn 12): the last verse is below the first, so it covers none.
     await openHymnList('/biblical-index');
