@@ -593,6 +593,56 @@ describe('wrapped lines on a phone', () => {
   );
 });
 
+describe('credits and headings as written', () => {
+  it('at 320 px no life dates of a tune credit or an author line break across lines', async () => {
+    const { page } = await app.open({ viewport: { width: 320, height: 700 }, hasTouch: true });
+    const broken: string[] = [];
+    let seen = 0;
+    for (let hymnNo = 1; hymnNo <= 40; hymnNo++) {
+      await openHymn(page, `/hymn/${hymnNo}`);
+      const found = await activeSlide(page).evaluate((slide) => {
+        const ranges: Range[] = [];
+        for (const run of slide.querySelectorAll('.tune-run--date')) {
+          const range = document.createRange();
+          range.selectNodeContents(run);
+          ranges.push(range);
+        }
+        // The author lines of the words: "(1691–1740)", "(b. 1962)".
+        for (const line of slide.querySelectorAll('.hymn-words .poems')) {
+          const walker = document.createTreeWalker(line, NodeFilter.SHOW_TEXT);
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+            for (const match of (node.textContent ?? '').matchAll(/\([^()]*\d[^()]*\)/g)) {
+              const range = document.createRange();
+              range.setStart(node, match.index);
+              range.setEnd(node, match.index + match[0].length);
+              ranges.push(range);
+            }
+          }
+        }
+        const lines = (range: Range) =>
+          new Set(
+            [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
+          ).size;
+        return {
+          count: ranges.length,
+          broken: ranges.filter((range) => lines(range) > 1).map((range) => range.toString()),
+        };
+      });
+      seen += found.count;
+      broken.push(...found.broken.map((text) => `${hymnNo}: ${text}`));
+    }
+    expect(seen).toBeGreaterThan(20);
+    expect(broken).toEqual([]);
+  });
+
+  it('"Tunes" and "Related hymns" are drawn as written, not in capitals', async () => {
+    const { page } = await app.open(phone);
+    await openHymn(page, '/hymn/400');
+    expect(await activeSlide(page).locator('.panel-header__text').innerText()).toBe('Tunes');
+    expect(await activeSlide(page).locator('.related__heading').innerText()).toBe('Related hymns');
+  });
+});
+
 describe('the look', () => {
   it.each([
     ['phone', phone, 375],

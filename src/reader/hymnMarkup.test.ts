@@ -19,6 +19,16 @@ describe('the words as the page inserts them', () => {
       '<p class="hr">h4</p><hr>',
     ],
     ['no words at all: nothing', undefined, ''],
+    [
+      'the life dates of an author line are marked to stay whole, and only there',
+      '<p class="verse">In (2 ways)</p><p class="poems">A<span class="fsc">NN</span> (1691–1740) and B (b. 1962)</p>',
+      '<p class="verse">In (2 ways)</p><p class="poems">A<span class="fsc">NN</span> <span class="life-dates">(1691–1740)</span> and B <span class="life-dates">(b. 1962)</span></p>',
+    ],
+    [
+      'an author line without dates is left as it is',
+      '<p class="poems">The Thornwick Psalter Committee</p>',
+      '<p class="poems">The Thornwick Psalter Committee</p>',
+    ],
   ])('%s', (_case, html, expected) => {
     expect(wordsMarkup(html)).toBe(expected);
   });

@@ -17,7 +17,19 @@ export function shiftHeadings(html: string): string {
   );
 }
 
+const authorLine = /(<p class="poems"[^>]*>)([\s\S]*?)(<\/p>)/g;
+const lifeDates = /\([^()<>]*\d[^()<>]*\)/g;
+
+/** The life dates in the words' author lines ("(1691–1740)", "(b. 1962)"), marked to stay whole. */
+export function markLifeDates(html: string): string {
+  return html.replace(
+    authorLine,
+    (_line, open: string, text: string, close: string) =>
+      `${open}${text.replace(lifeDates, (dates) => `<span class="life-dates">${dates}</span>`)}${close}`,
+  );
+}
+
 /** The words' markup for the page. */
 export function wordsMarkup(html: string | undefined): string {
-  return shiftHeadings(html ?? '');
+  return markLifeDates(shiftHeadings(html ?? ''));
 }
