@@ -190,6 +190,30 @@ describe('the hymn list search', () => {
     expect(contrastRatio(placeholder, background)).toBeGreaterThanOrEqual(4.5);
   });
 
+  it('a search that finds nothing says so under "0 Hymns"; clearing it brings the list back', async () => {
+    await openHymnList('/hymn-number');
+    await search('zzzz');
+    await expect.poll(() => countLine().textContent()).toBe('0 Hymns');
+    await current().getByText('No hymns match your search.').waitFor();
+    expect(await axeViolations(page)).toEqual([]);
+    await search('');
+    await expect.poll(() => countLine().textContent()).toBe('847 Hymns');
+    await expect.poll(() => current().getByText('No hymns match your search.').count()).toBe(0);
+  });
+
+  it('a heading without hymns, and an index search that finds nothing, say so', async () => {
+    // "Canticles" is a category of the sample that no hymn is in.
+    await page.goto(app.url(headingPath('categories', 'Canticles')));
+    await shown('hymn-list-screen').waitFor();
+    await expect.poll(() => countLine().textContent()).toBe('0 Hymns');
+    await current().getByText('No hymns are listed here.').waitFor();
+
+    await page.goto(app.url('/author'));
+    await shown('index-screen').locator('.index-list-item').first().waitFor();
+    await search('zzzz');
+    await current().getByText('Nothing matches your search.').waitFor();
+  });
+
   it('capitals find what small letters find', async () => {
     await openHymnList('/hymn-number');
     const word = lists.hymnNumberList[99].text.split(' ')[1];

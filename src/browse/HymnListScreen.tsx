@@ -234,6 +234,9 @@ function SearchableHymnList({ baseList, setup, snapshot, keep }: ListBodyProps) 
             getSelectedItem={openHymn}
             detailIcon={disclosureArrow}
             removeTopAndBottomPaddingFromMainText
+            emptyText={
+              baseList.length === 0 ? 'No hymns are listed here.' : 'No hymns match your search.'
+            }
           />
         </div>
       </IonContent>
@@ -299,6 +302,7 @@ function BiblicalIndexView({
             getSelectedItem={openHymn}
             detailIcon={disclosureArrow}
             removeTopAndBottomPaddingFromMainText
+            emptyText="No hymns refer to this passage."
           />
         </div>
       </IonContent>
