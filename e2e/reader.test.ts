@@ -643,6 +643,52 @@ describe('credits and headings as written', () => {
   });
 });
 
+describe('links in the words', () => {
+  it('an outside link opens in a new window that knows neither this page nor its address; the app stays', async () => {
+    const { page, context } = await app.open(desktop);
+    const referrers: (string | undefined)[] = [];
+    await context.route('https://www.kellomeremusic.example/**', (route) => {
+      referrers.push(route.request().headers().referer);
+      return route.fulfill({ contentType: 'text/html', body: '<p>Kellomere Music</p>' });
+    });
+    await openHymn(page, '/hymn/8');
+    const link = activeSlide(page).locator('.hymn-words a[href^="https:"]');
+    expect(await link.getAttribute('target')).toBe('_blank');
+    expect(await link.getAttribute('rel')).toBe('noopener noreferrer');
+
+    const opened = context.waitForEvent('page');
+    await link.click();
+    const outside = await opened;
+    await outside.waitForLoadState();
+    expect(outside.url()).toBe('https://www.kellomeremusic.example/');
+    expect(await outside.evaluate(() => window.opener)).toBeNull();
+    expect(await outside.evaluate(() => document.referrer)).toBe('');
+    expect(referrers).toEqual([undefined]);
+
+    expect(new URL(page.url()).pathname).toBe('/hymn/8');
+    await shows(page, 8, '8 / 847');
+  });
+
+  it('a link to an address of the app opens its screen in the app, without loading the page again', async () => {
+    const { page } = await app.open(desktop);
+    await openHymn(page, '/hymn/8');
+    // No hymn of the sample links within the app: a line that does is set into the words.
+    await activeSlide(page)
+      .locator('.hymn-words')
+      .evaluate((words) => {
+        (window as unknown as { stayed: boolean }).stayed = true;
+        words.insertAdjacentHTML('beforeend', '<p class="fn"><a href="/hymn/12">See 12</a></p>');
+      });
+    await activeSlide(page).getByText('See 12').click();
+    await shows(page, 12, '12 / 847');
+    expect(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBe(
+      true,
+    );
+    await page.goBack();
+    await shows(page, 8, '8 / 847');
+  });
+});
+
 describe('the look', () => {
   it.each([
     ['phone', phone, 375],

@@ -7,6 +7,7 @@ import { capacitorKeyValueStore } from '../platform/capacitorKeyValueStore';
 import { capacitorClipboard } from '../platform/ClipboardService';
 import { systemClock } from '../platform/Clock';
 import { capacitorDeviceInfo } from '../platform/DeviceInfoService';
+import { chooseExternalLinkOpener } from '../platform/ExternalLinkOpener';
 import { createHttpClient } from '../platform/httpClient';
 import { consoleLogger } from '../platform/Logger';
 import { capacitorMailComposer } from '../platform/MailComposerService';
@@ -58,6 +59,9 @@ export function startApp(root: Root): void {
     share: capacitorShare,
     clipboard: capacitorClipboard,
     platform: capacitorPlatformInfo,
+    // The native apps' system-browser opener (an adapter over the Browser plugin) goes in as
+    // the second argument; the web, and the apps until then, open a new window.
+    externalLinks: chooseExternalLinkOpener(capacitorPlatformInfo),
   };
   const sendSupportEmail = createSendSupportEmail({
     device: capacitorDeviceInfo,

@@ -11,13 +11,14 @@ import {
   useIonViewWillLeave,
 } from '@ionic/react';
 import { text } from 'ionicons/icons';
-import { Component, createRef, useEffect, useRef, type ReactNode } from 'react';
+import { Component, createRef, useEffect, useRef, type MouseEvent, type ReactNode } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper } from 'swiper/react';
 import { DataQuerying } from '../catalogue/DataQuerying';
 import { paths, someHymnsLink, type Link } from '../config/paths';
 import type { HymnDatabase, HymnRecord } from '../data/types';
 import type { PersonalStore } from '../personal/PersonalStore';
+import type { ExternalLinkOpener } from '../platform/ExternalLinkOpener';
 import { stepFontSizeMultiplier } from '../personal/textSize';
 import type { HymnList } from '../personal/types';
 import { useAppServices } from '../ui/AppServices';
@@ -28,6 +29,7 @@ import { applyFontSizes } from './fontSizeProperties';
 import { HymnBar } from './HymnBar';
 import { chooseHymnAndList, fullBookList, slidesAround } from './hymnCarousel';
 import { readHymnEntry, rewriteHymnEntry } from './hymnEntry';
+import { linkTarget, pageAddress } from './hymnLinks';
 import { wordsMarkup } from './hymnMarkup';
 import { hymnSlide, type HymnSlideActions, type SlideContent } from './HymnSlide';
 import { collapseAllRelatedHymns, relatedGroups, type RelatedGroup } from './relatedGroups';
@@ -45,6 +47,7 @@ interface HymnPageProps extends HymnScreenProps {
   store: PersonalStore;
   setTabs: SetTabs;
   openLink: (link: Link<unknown>) => void;
+  externalLinks: ExternalLinkOpener;
 }
 
 interface HymnPageViewState {
@@ -129,7 +132,7 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
       return {
         slide,
         record,
-        words: wordsMarkup(record?.['Hymn HTML']),
+        words: wordsMarkup(record?.['Hymn HTML'], pageAddress()),
         groups: record ? relatedGroups(record) : [],
       };
     });
@@ -292,12 +295,50 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
 
   private toggleTunes = (): void => this.setState((s) => ({ tuneBodyIsOpen: !s.tuneBodyIsOpen }));
 
+  /**
+   * A press on a link in the words or credits: another site opens outside the app (a new
+   * window, or the system browser in the apps), never in the app's own window; an address of
+   * the app opens its screen here; a place in the words is scrolled to.
+   */
+  private followLink = (event: MouseEvent<HTMLElement>): void => {
+    if (event.defaultPrevented || event.button !== 0) return;
+    const anchor = (event.target as Element).closest?.('a[href]');
+    if (!anchor || !event.currentTarget.contains(anchor)) return;
+    // A press with a modifier key asks the browser for a tab or window of its own.
+    const modified = event.metaKey || event.ctrlKey || event.shiftKey || event.altKey;
+    const target = linkTarget(anchor.getAttribute('href') ?? '', pageAddress());
+    switch (target.kind) {
+      case 'outside':
+        if (modified) return;
+        event.preventDefault();
+        this.props.externalLinks.open(target.url);
+        return;
+      case 'inside':
+        if (modified) return;
+        event.preventDefault();
+        this.props.openLink({ path: target.path, state: undefined });
+        return;
+      case 'fragment':
+        event.preventDefault();
+        event.currentTarget
+          .querySelector(`[id="${CSS.escape(target.id)}"], [name="${CSS.escape(target.id)}"]`)
+          ?.scrollIntoView({ block: 'start' });
+        return;
+      case 'none':
+        event.preventDefault();
+        return;
+      case 'system':
+        return;
+    }
+  };
+
   private readonly slideActions = (): HymnSlideActions => ({
     tunesOpen: this.state.tuneBodyIsOpen,
     onToggleTunes: this.toggleTunes,
     onToggleGroup: this.toggleGroup,
     onHymn: this.jumpToSlide,
     onSeeMore: this.seeMore,
+    onLink: this.followLink,
   });
 
   override render(): ReactNode {
@@ -364,7 +405,7 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
 }
 
 export function HymnScreen({ database, hymnNo }: HymnScreenProps) {
-  const { store, setTabs } = useAppServices();
+  const { store, setTabs, externalLinks } = useAppServices();
   const openLink = useOpenLink();
   const page = useRef<HymnPage>(null);
   const keys = useRef<((event: KeyboardEvent) => void) | null>(null);
@@ -391,6 +432,7 @@ export function HymnScreen({ database, hymnNo }: HymnScreenProps) {
       setTabs={setTabs}
       store={store}
       openLink={openLink}
+      externalLinks={externalLinks}
     />
   );
 }

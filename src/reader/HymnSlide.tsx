@@ -1,3 +1,4 @@
+import type { MouseEvent } from 'react';
 import { SwiperSlide } from 'swiper/react';
 import type { HymnRecord } from '../data/types';
 import type { Slide } from './hymnCarousel';
@@ -21,6 +22,8 @@ export interface HymnSlideActions {
   onToggleGroup: (group: RelatedGroup) => void;
   onHymn: (number: number) => void;
   onSeeMore: (numbers: number[], title: string) => void;
+  /** A press anywhere in the slide, for the links in its words and credits. */
+  onLink: (event: MouseEvent<HTMLElement>) => void;
 }
 
 /** One hymn of the carousel: its number, its words, and the panel of tunes and related hymns. */
@@ -40,7 +43,7 @@ export function hymnSlide(
       aria-hidden={!isActive}
       inert={!isActive}
     >
-      <article className="hymn-slide__body">
+      <article className="hymn-slide__body" onClick={actions.onLink}>
         <div className="hymn-column">
           {/* Takes the focus when a move leaves it on a slide that is now hidden. */}
           <h1 className="hymn-number" tabIndex={-1}>

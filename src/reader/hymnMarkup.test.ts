@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { wordsMarkup } from './hymnMarkup';
 
+const page = { base: 'https://quirelle.example/', origin: 'https://quirelle.example' };
+
 describe('the words as the page inserts them', () => {
   it.each([
     [
@@ -20,6 +22,11 @@ describe('the words as the page inserts them', () => {
     ],
     ['no words at all: nothing', undefined, ''],
     [
+      'a link to another site opens outside the app',
+      '<p class="fn">© K. <a class="www" href="https://k.example">k.example</a></p>',
+      '<p class="fn">© K. <a class="www" href="https://k.example" target="_blank" rel="noopener noreferrer">k.example</a></p>',
+    ],
+    [
       'the life dates of an author line are marked to stay whole, and only there',
       '<p class="verse">In (2 ways)</p><p class="poems">A<span class="fsc">NN</span> (1691–1740) and B (b. 1962)</p>',
       '<p class="verse">In (2 ways)</p><p class="poems">A<span class="fsc">NN</span> <span class="life-dates">(1691–1740)</span> and B <span class="life-dates">(b. 1962)</span></p>',
@@ -30,6 +37,6 @@ describe('the words as the page inserts them', () => {
       '<p class="poems">The Thornwick Psalter Committee</p>',
     ],
   ])('%s', (_case, html, expected) => {
-    expect(wordsMarkup(html)).toBe(expected);
+    expect(wordsMarkup(html, page)).toBe(expected);
   });
 });

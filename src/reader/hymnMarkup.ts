@@ -1,4 +1,5 @@
 // The catalogue's typeset words as the hymn page inserts them.
+import { markOutsideLinks, type PageAddress } from './hymnLinks';
 
 const headingTag = /<(\/?)h([1-6])(?=[\s>/])/gi;
 
@@ -29,7 +30,7 @@ export function markLifeDates(html: string): string {
   );
 }
 
-/** The words' markup for the page. */
-export function wordsMarkup(html: string | undefined): string {
-  return markLifeDates(shiftHeadings(html ?? ''));
+/** The words' markup for the page: headings in place, life dates whole, outside links marked. */
+export function wordsMarkup(html: string | undefined, page: PageAddress): string {
+  return markOutsideLinks(markLifeDates(shiftHeadings(html ?? '')), page);
 }

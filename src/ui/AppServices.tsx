@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 import type { PersonalStore } from '../personal/PersonalStore';
 import type { ClipboardService } from '../platform/ClipboardService';
 import type { Clock } from '../platform/Clock';
+import type { ExternalLinkOpener } from '../platform/ExternalLinkOpener';
 import type { Logger } from '../platform/Logger';
 import type { PlatformInfo } from '../platform/PlatformInfo';
 import type { ShareService } from '../platform/ShareService';
@@ -17,6 +18,8 @@ export interface CoreServices {
   share: ShareService;
   clipboard: ClipboardService;
   platform: PlatformInfo;
+  /** Opens addresses outside the app (links in the words and credits). */
+  externalLinks: ExternalLinkOpener;
 }
 
 /** The services with the shell's own operations, as the screens receive them. */
