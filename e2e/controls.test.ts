@@ -136,9 +136,13 @@ async function tabRings(page: Page, most = 40) {
       element.dataset.visited = 'yes';
       const style = getComputedStyle(element);
       const name = element.getAttribute('aria-label') ?? (element.textContent ?? '').trim();
+      // A ring on a faded control is a faded ring.
+      let opacity = 1;
+      for (let e: Element | null = element; e; e = e.parentElement)
+        opacity *= Number(getComputedStyle(e).opacity);
       return {
         stop: `${element.tagName.toLowerCase()} ${name.slice(0, 30)}`,
-        ring: `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`,
+        ring: `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}${opacity < 1 ? ` at ${opacity}` : ''}`,
       };
     });
     if (!stop) break;
@@ -161,7 +165,10 @@ describe('one focus ring for every control', () => {
     await page.goto(app.url(path));
     await page.locator('.ion-page:not(.ion-page-hidden) ion-content').last().waitFor();
     await page.waitForTimeout(500);
-    if (path === '/hymn-number') await page.locator('input.searchbar-input').fill('12');
+    if (path === '/hymn-number') {
+      await page.locator('input.searchbar-input').fill('12');
+      await page.locator('.searchbar-clear-button').waitFor();
+    }
     const rings = await tabRings(page);
     expect(rings.length).toBeGreaterThanOrEqual(fewest);
     expect(rings.filter((r) => r.ring !== accentRing)).toEqual([]);
