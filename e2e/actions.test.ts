@@ -43,15 +43,7 @@ const block = (page: Page, name: string) =>
 const toast = (page: Page) => page.locator('ion-toast.page-toast').last();
 const toastsShown = (page: Page) => page.locator('ion-toast.page-toast:not(.overlay-hidden)');
 
-/**
- * What axe finds, less the hymn page's bottom bar, which is shared chrome outside these
- * actions (its buttons are named "Previous hymn"/"Next hymn" over the neighbour's number).
- */
-async function actionFindings(page: Page) {
-  return (await axeViolations(page)).filter(
-    (finding) => !finding.targets.every((target) => /^\.hymn-bar__(prev|next)$/.test(target)),
-  );
-}
+const actionFindings = (page: Page) => axeViolations(page);
 
 async function openHymn(
   n: number,

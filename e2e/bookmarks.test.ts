@@ -47,14 +47,9 @@ async function homeCardNumbers(page: Page) {
 }
 
 /**
- * What axe finds, less the tab bar's labels, which are shared chrome outside this screen (their
- * colour on the bar's background is short of the contrast ratio).
+ * What axe finds on the shown screen.
  */
-async function screenFindings(page: Page) {
-  return (await axeViolations(page)).filter(
-    (finding) => !finding.targets.every((target) => target.endsWith('> .tab-bar__label')),
-  );
-}
+const screenFindings = (page: Page) => axeViolations(page);
 
 /** Whether the element, or the control whose shadow it is drawn in, has the focus. */
 const hasFocus = (el: Element) =>

@@ -123,11 +123,10 @@ async function editFromMyLists(page: Page, position: number) {
 }
 
 /**
- * Findings that are not these screens' own: the tab bar's labels (shared chrome, mended there)
- * and the month-and-year button inside Ionic's calendar, whose name is not its visible text.
+ * The one finding that is not these screens' own: the month-and-year button inside Ionic's
+ * calendar, in its shadow root, whose name is not its visible text.
  */
 const notOurs = [
-  { id: 'color-contrast', target: '.tab-bar__label' },
   { id: 'label-content-name-mismatch', target: 'ion-datetime,.calendar-month-year-toggle' },
 ];
 

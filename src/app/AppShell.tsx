@@ -10,12 +10,13 @@ import { paths } from '../config/paths';
 import type { CatalogueDocument, HymnDatabase } from '../data/types';
 import type { StatusBarService } from '../platform/StatusBarService';
 import { AppServicesProvider, type AppServices, type CoreServices } from '../ui/AppServices';
-import type { TabName } from '../ui/shellTypes';
+import type { ActiveTab, TabName } from '../ui/shellTypes';
 import { screenEntering } from './firstScreen';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { ShellNavigation } from './ShellNavigation';
 import { TabBar } from './TabBar';
-import { buildRoutes } from './routes';
+import { DocumentTitles } from './DocumentTitles';
+import { buildRoutes, headingChecker } from './routes';
 
 export interface AppShellProps {
   services: CoreServices;
@@ -27,7 +28,7 @@ export interface AppShellProps {
 
 interface AppShellState {
   hymnNumberList: HymnListItem[];
-  activeTab: TabName;
+  activeTab: ActiveTab;
   hideTabs: boolean;
 }
 
@@ -39,6 +40,7 @@ export class AppShell extends Component<AppShellProps, AppShellState> {
   private readonly lists: CatalogueLists;
   /** One value for the whole life of the shell, so no screen redraws for the context. */
   private readonly services: AppServices;
+  private readonly isHeading: ReturnType<typeof headingChecker>;
 
   constructor(props: AppShellProps) {
     super(props);
@@ -46,6 +48,7 @@ export class AppShell extends Component<AppShellProps, AppShellState> {
     this.airtable = props.catalogue.airtable;
     this.airTableData = props.catalogue.database;
     this.lists = new CatalogueLists(this.airTableData, this.dataQuerying);
+    this.isHeading = headingChecker(this.lists);
     this.services = {
       ...props.services,
       setTabs: this.setTabs,
@@ -57,7 +60,7 @@ export class AppShell extends Component<AppShellProps, AppShellState> {
       .catch((error: unknown) => props.services.logger.log('Error:', error));
   }
 
-  setTabs = (tab: TabName, hideTabs: boolean): void => {
+  setTabs = (tab: ActiveTab, hideTabs: boolean): void => {
     screenEntering();
     this.setState({ activeTab: tab, hideTabs });
   };
@@ -76,6 +79,7 @@ export class AppShell extends Component<AppShellProps, AppShellState> {
       <AppServicesProvider value={this.services}>
         <IonApp>
           <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+            <DocumentTitles isHeading={this.isHeading} catalogue={this.props.catalogue} />
             <ScreenErrorBoundary logger={this.props.services.logger}>
               <IonRouterOutlet
                 mode="ios"

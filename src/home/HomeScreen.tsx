@@ -147,7 +147,7 @@ export function HomeScreen({ database }: HomeScreenProps) {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton onClick={() => setShowModalMenu(true)} aria-label="Menu">
-              <IonIcon slot="icon-only" icon={menuOutline} />
+              <IonIcon slot="icon-only" icon={menuOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>Quirelle</IonTitle>

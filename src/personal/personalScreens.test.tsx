@@ -74,6 +74,7 @@ function setup(
     clipboard: new FakeClipboard(),
     fileSaver: new FakeFileSaver(),
     filePicker: { pick: () => Promise.resolve(undefined) },
+    externalLinks: { open: () => Promise.resolve() },
     platform: createPlatformInfo(
       () => 'web',
       () => '',

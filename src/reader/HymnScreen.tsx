@@ -11,7 +11,15 @@ import {
   useIonViewWillLeave,
 } from '@ionic/react';
 import { text } from 'ionicons/icons';
-import { Component, createRef, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import {
+  Component,
+  createRef,
+  useEffect,
+  useMemo,
+  useRef,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper } from 'swiper/react';
 import { DataQuerying } from '../catalogue/DataQuerying';
@@ -20,8 +28,10 @@ import { settings } from '../config/settings';
 import type { HymnDatabase, HymnRecord } from '../data/types';
 import type { PersonalStore } from '../personal/PersonalStore';
 import { FontSizePresses } from '../personal/textSize';
+import type { ExternalLinkOpener } from '../platform/ExternalLinkOpener';
 import type { HymnList } from '../personal/types';
 import { useAppServices } from '../ui/AppServices';
+import { setDocumentTitle } from '../ui/documentTitle';
 import type { SetTabs } from '../ui/shellTypes';
 import { useOpenLink } from '../ui/useOpenLink';
 import { AddToListWindow } from './AddToListWindow';
@@ -36,6 +46,8 @@ import {
   PageToast,
   refocusBookmarkToggle,
 } from './HymnActions';
+import { linkTarget, pageAddress } from './hymnLinks';
+import { wordsMarkup } from './hymnMarkup';
 import { hymnSlide, type HymnSlideActions, type SlideContent } from './HymnSlide';
 import {
   actionHymn,
@@ -59,6 +71,7 @@ interface HymnPageProps extends HymnScreenProps {
   setTabs: SetTabs;
   openLink: (link: Link<unknown>) => void;
   actions: ReaderActions;
+  externalLinks: ExternalLinkOpener;
 }
 
 interface HymnPageViewState {
@@ -152,20 +165,43 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
   /** Rebuilds the slides around `currentHymnNo` and sets the active one without animation. */
   updateSlides(): void {
     this.currentHymnIndex = this.list.indexOf(this.currentHymnNo);
+    setDocumentTitle(`Hymn ${this.currentHymnNo}`);
     const { slides, active } = slidesAround(this.list, this.currentHymnIndex);
     this.activeSlide = active;
     // Each slide's groups are copied right after its own lookup, which recomputes the shared
     // rows' related hymns for that hymn.
     const contents = slides.map((slide): SlideContent => {
       const record = this.dataQuerying.findHymn(this.props.database, slide.hymnNo);
-      return { slide, record, groups: record ? relatedGroups(record) : [] };
+      return {
+        slide,
+        record,
+        words: wordsMarkup(record?.['Hymn HTML'], pageAddress()),
+        groups: record ? relatedGroups(record) : [],
+      };
     });
+    const focusWasInHymn = this.focusIsInCarousel();
     // The carousel takes the new slides in its own layout step; the active one is set after it,
     // before the browser paints.
     this.setState({ slides: contents }, () => {
       const carousel = this.carousel;
       if (carousel && !carousel.destroyed) carousel.slideTo(active, 0, false);
+      // The slide that held the focus is now a hidden neighbour: the focus moves on with the
+      // reader, to the number of the hymn shown.
+      if (focusWasInHymn && !this.focusIsInShownSlide()) {
+        this.content.current
+          ?.querySelector<HTMLElement>('.swiper-slide-active .hymn-number')
+          ?.focus({ preventScroll: true });
+      }
     });
+  }
+
+  private focusIsInCarousel(): boolean {
+    const focused = document.activeElement;
+    return !!focused && !!this.content.current?.querySelector('.hymn-carousel')?.contains(focused);
+  }
+
+  private focusIsInShownSlide(): boolean {
+    return !!document.activeElement?.closest('.hymn-carousel .swiper-slide-active');
   }
 
   onNextButtonClick = (): void => {
@@ -343,6 +379,13 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
 
   private onSwiper = (swiper: SwiperClass): void => {
     this.carousel = swiper;
+    // The carousel moves by its own transform alone. Anything that scrolls its frame (the
+    // browser bringing a focused or found element into view) would show a slide other than
+    // the one the bar counts, so the frame is put straight back.
+    swiper.el.addEventListener('scroll', () => {
+      if (swiper.el.scrollLeft !== 0) swiper.el.scrollLeft = 0;
+      if (swiper.el.scrollTop !== 0) swiper.el.scrollTop = 0;
+    });
   };
 
   private onSlideChangeEnded = (swiper: SwiperClass): void => {
@@ -376,12 +419,50 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
 
   private toggleTunes = (): void => this.setState((s) => ({ tuneBodyIsOpen: !s.tuneBodyIsOpen }));
 
+  /**
+   * A press on a link in the words or credits: another site opens outside the app (a new
+   * window, or the system browser in the apps), never in the app's own window; an address of
+   * the app opens its screen here; a place in the words is scrolled to.
+   */
+  private followLink = (event: MouseEvent<HTMLElement>): void => {
+    if (event.defaultPrevented || event.button !== 0) return;
+    const anchor = (event.target as Element).closest?.('a[href]');
+    if (!anchor || !event.currentTarget.contains(anchor)) return;
+    // A press with a modifier key asks the browser for a tab or window of its own.
+    const modified = event.metaKey || event.ctrlKey || event.shiftKey || event.altKey;
+    const target = linkTarget(anchor.getAttribute('href') ?? '', pageAddress());
+    switch (target.kind) {
+      case 'outside':
+        if (modified) return;
+        event.preventDefault();
+        void this.props.externalLinks.open(target.url);
+        return;
+      case 'inside':
+        if (modified) return;
+        event.preventDefault();
+        this.props.openLink({ path: target.path, state: undefined });
+        return;
+      case 'fragment':
+        event.preventDefault();
+        event.currentTarget
+          .querySelector(`[id="${CSS.escape(target.id)}"], [name="${CSS.escape(target.id)}"]`)
+          ?.scrollIntoView({ block: 'start' });
+        return;
+      case 'none':
+        event.preventDefault();
+        return;
+      case 'system':
+        return;
+    }
+  };
+
   private readonly slideActions = (): HymnSlideActions => ({
     tunesOpen: this.state.tuneBodyIsOpen,
     onToggleTunes: this.toggleTunes,
     onToggleGroup: this.toggleGroup,
     onHymn: this.jumpToSlide,
     onSeeMore: this.seeMore,
+    onLink: this.followLink,
   });
 
   override render(): ReactNode {
@@ -483,7 +564,7 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
 }
 
 export function HymnScreen({ database, hymnNo }: HymnScreenProps) {
-  const { store, setTabs, share, clipboard, platform, logger } = useAppServices();
+  const { store, setTabs, share, clipboard, platform, logger, externalLinks } = useAppServices();
   const openLink = useOpenLink();
   const actions = useMemo(
     () =>
@@ -523,6 +604,7 @@ export function HymnScreen({ database, hymnNo }: HymnScreenProps) {
       store={store}
       openLink={openLink}
       actions={actions}
+      externalLinks={externalLinks}
     />
   );
 }
