@@ -48,7 +48,10 @@ export class AppShell extends Component<AppShellProps, AppShellState> {
     this.airtable = props.catalogue.airtable;
     this.airTableData = props.catalogue.database;
     this.lists = new CatalogueLists(this.airTableData, this.dataQuerying);
-    this.isHeading = headingChecker(this.lists);
+    // The heading lists are built from the index tables, once: not asked before those are in.
+    const isListedHeading = headingChecker(this.lists);
+    this.isHeading = (index, heading) =>
+      props.catalogue.hasIndexes() && isListedHeading(index, heading);
     this.services = {
       ...props.services,
       setTabs: this.setTabs,

@@ -2,12 +2,12 @@ import {
   IonContent,
   IonHeader,
   IonPage,
-  IonSearchbar,
   IonTitle,
   IonToolbar,
   useIonViewDidEnter,
   useIonViewWillLeave,
 } from '@ionic/react';
+import { IonSearchbar } from '../ui/ionicOffHome';
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useLocation } from 'react-router-dom';
 import { DataQuerying } from '../catalogue/DataQuerying';
