@@ -148,6 +148,30 @@ describe('home screen stability', () => {
   });
 });
 
+describe('hymn page stability', () => {
+  it('a hymn page opened cold draws its words and its bar where they stay', async () => {
+    const { page, context } = await app.open();
+    await context.addInitScript(() => {
+      const w = window as unknown as { __shift: number };
+      w.__shift = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as unknown as { value: number }[])
+          w.__shift += entry.value;
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    // Slowed as a phone is, the faces arrive after the words part, as on a weak signal.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(app.url('/hymn/400'));
+    const hymnPage = page.locator('.ion-page.hymn-screen:not(.ion-page-hidden)');
+    await hymnPage.locator('.hymn-bar__position', { hasText: '400 / ' }).waitFor();
+    await hymnPage.locator('.swiper-slide-active').waitFor();
+    await page.waitForTimeout(1500);
+    const shift = await page.evaluate(() => (window as unknown as { __shift: number }).__shift);
+    expect(shift).toBeLessThan(0.01);
+  });
+});
+
 describe('performance budget against a blank Ionic app', () => {
   it('home: less is downloaded before it is painted, none of the other screens or the words, and it is painted about as soon', async () => {
     const { ours, theirs } = await measure('home');

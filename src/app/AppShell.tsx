@@ -57,7 +57,14 @@ export class AppShell extends Component<AppShellProps, AppShellState> {
       setTabs: this.setTabs,
       sendSupportEmail: this.sendSupportEmail,
     };
-    this.state = { hymnNumberList: this.lists.hymnNumberList, activeTab: 'home', hideTabs: false };
+    // A hymn page opened at once starts without the tab bar, so that its bar is drawn where
+    // it stays instead of moving down when the page says it hides the tabs.
+    const opensHymnPage = window.location.pathname.startsWith(`${paths.hymn}/`);
+    this.state = {
+      hymnNumberList: this.lists.hymnNumberList,
+      activeTab: opensHymnPage ? 'browse' : 'home',
+      hideTabs: opensHymnPage,
+    };
     props.statusBar
       .setDarkStyle()
       .catch((error: unknown) => props.services.logger.log('Error:', error));

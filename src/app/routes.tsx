@@ -13,6 +13,7 @@ import {
 import type { HymnDatabase } from '../data/types';
 import { HomeScreen } from '../home/HomeScreen';
 import { CatalogueGate } from './CatalogueGate';
+import { hymnFacesLoaded } from './hymnFaces';
 import { hymnsOnFirstSlides } from './hymnsOnFirstSlides';
 import { lazyScreen } from './lazyScreen';
 import { NotFoundScreen } from './NotFoundScreen';
@@ -42,7 +43,10 @@ const MyListsScreen = lazyScreen(() =>
 const SharedListScreen = lazyScreen(() =>
   import('../personal/SharedListScreen').then((m) => m.SharedListScreen),
 );
-const HymnScreen = lazyScreen(() => import('../reader/HymnScreen').then((m) => m.HymnScreen));
+// The hymn page also waits for its faces (see hymnFaces), so that its words do not move.
+const HymnScreen = lazyScreen(() =>
+  Promise.all([import('../reader/HymnScreen'), hymnFacesLoaded()]).then(([m]) => m.HymnScreen),
+);
 
 export interface RouteInputs {
   database: HymnDatabase;
