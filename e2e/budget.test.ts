@@ -17,14 +17,14 @@ import { BLANK_DIST } from './support/constants';
 import { startTestApp, type TestApp } from './support/app';
 
 // Measured when set: home 1.15× the blank app's bytes (its four faces included), a cold hymn
-// page 2.0× (its code and actions, the index tables, two words parts, its faces). The whole
+// page 1.94× (its code and actions, the index tables, two words parts, its faces). The whole
 // catalogue back on either path (+220 kB) breaks them, and so does any other screen's chunk
 // on home's path, or some 8 kB more on it (an Ionic component that only other screens draw,
 // taken from @ionic/react instead of src/ui/ionicOffHome.tsx, is about that).
 /** Bytes before home is painted, against the blank app's before its first tab is painted. */
 const HOME_BYTES_RATIO = 1.18;
 /** Bytes before a cold /hymn/400 shows its words, against the blank app's second tab. */
-const HYMN_BYTES_RATIO = 2.06;
+const HYMN_BYTES_RATIO = 2.0;
 // Times vary with the load of the machine (the other journeys run beside these), so their
 // ratios only catch gross regressions: measured 1.2–1.35× for home, 1.35–1.65× for the hymn.
 /** Navigation to home painted, median of the runs, against the blank app's. */
