@@ -12,6 +12,7 @@ import type { CatalogueDocument, HymnDatabase } from '../data/types';
 import type { StatusBarService } from '../platform/StatusBarService';
 import { AppServicesProvider, type AppServices, type CoreServices } from '../ui/AppServices';
 import type { TabName } from '../ui/shellTypes';
+import { DesktopKeys } from './DesktopKeys';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { ShellNavigation } from './ShellNavigation';
 import { TabBar } from './TabBar';
@@ -95,6 +96,7 @@ export class AppShell extends Component<AppShellProps, AppShellState> {
                 )
               }
             </ShellNavigation>
+            <DesktopKeys />
           </IonReactRouter>
         </IonApp>
       </AppServicesProvider>

@@ -167,8 +167,12 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
   };
 
   private move(step: 1 | -1): void {
-    const target = this.currentHymnIndex + step;
-    if (target < 0 || target >= this.list.length) {
+    this.moveTo(this.currentHymnIndex + step);
+  }
+
+  /** Shows the hymn at a position of the list; a position outside it only redraws. */
+  private moveTo(target: number): void {
+    if (target < 0 || target >= this.list.length || target === this.currentHymnIndex) {
       this.updateSlides();
       return;
     }
@@ -242,7 +246,10 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
     if (target?.closest?.('input, textarea, select, [contenteditable="true"]')) return;
     if (event.key === 'ArrowRight') this.onNextButtonClick();
     else if (event.key === 'ArrowLeft') this.onPrevButtonClick();
-    else return;
+    else if (event.key === 'Home' || event.key === 'End') {
+      this.scrollToTop();
+      this.moveTo(event.key === 'Home' ? 0 : this.list.length - 1);
+    } else return;
     event.preventDefault();
   };
 
