@@ -14,6 +14,7 @@ import {
   storedCreationDate,
 } from './listRules';
 import { mergeBackup, type BackupContents, type RestoreOutcome } from './backupFile';
+import { readRecentlyViewed, withRecentlyViewed } from './recentlyViewed';
 import { clampFontSizeMultiplier, fontSizesFor } from './textSize';
 import type { FontSizes, HymnList, HymnNumber, ListedHymn, StoreKey } from './types';
 
@@ -558,6 +559,60 @@ export class PersonalStore {
     } catch (error) {
       this.logger.log('Error:', error);
       throw error;
+    }
+  }
+
+  // Recently viewed hymns.
+
+  /** The hymns last shown, newest first; [] when none are stored or they cannot be read. */
+  getRecentlyViewed(): Promise<number[]> {
+    return this.queued(async () => {
+      const read = await this.readLeniently('recentlyViewed');
+      return read.failed ? [] : readRecentlyViewed(read.value);
+    });
+  }
+
+  /**
+   * Puts a hymn at the front of the recently viewed ones and gives the list. While the platform
+   * store fails nothing is written, so a passing failure cannot replace the list; a stored text
+   * that is not a list of hymns holds nothing to keep and is replaced.
+   */
+  pushRecentlyViewed(hymnNo: number): Promise<number[]> {
+    return this.queued(async () => {
+      const read = await this.readLeniently('recentlyViewed');
+      if (read.failed) return [];
+      const list = withRecentlyViewed(readRecentlyViewed(read.value), hymnNo);
+      if (read.text !== JSON.stringify(list)) await this.write('recentlyViewed', list);
+      return list;
+    });
+  }
+
+  clearRecentlyViewed(): Promise<void> {
+    return this.queued(async () => {
+      await this.write('recentlyViewed', []);
+    });
+  }
+
+  /**
+   * A value read for a key whose default serves as well as a lost value: `failed` when the
+   * platform store failed, otherwise the parsed value, undefined when absent or not JSON.
+   */
+  private async readLeniently(
+    key: StoreKey,
+  ): Promise<{ failed: true } | { failed: false; text: string | null; value: unknown }> {
+    let text: string | null;
+    try {
+      text = await this.store.get(key);
+    } catch (error) {
+      this.logger.log('Error:', error);
+      return { failed: true };
+    }
+    if (text === null) return { failed: false, text, value: undefined };
+    try {
+      return { failed: false, text, value: JSON.parse(text) as unknown };
+    } catch (error) {
+      this.logger.log('Error:', new StoreReadError(key, error));
+      return { failed: false, text, value: undefined };
     }
   }
 }

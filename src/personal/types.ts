@@ -29,4 +29,11 @@ export interface FontSizes {
 }
 
 /** Every key the personal store uses. */
-export type StoreKey = 'myLists' | 'activeList' | 'bookmarks' | 'multiplier' | 'hosDates';
+export type StoreKey =
+  | 'myLists'
+  | 'activeList'
+  | 'bookmarks'
+  | 'multiplier'
+  | 'hosDates'
+  // The hymns last shown on the hymn page, newest first.
+  | 'recentlyViewed';

@@ -119,6 +119,7 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
   /** Rebuilds the slides around `currentHymnNo` and sets the active one without animation. */
   updateSlides(): void {
     this.currentHymnIndex = this.list.indexOf(this.currentHymnNo);
+    void this.props.store.pushRecentlyViewed(this.currentHymnNo);
     const { slides, active } = slidesAround(this.list, this.currentHymnIndex);
     this.activeSlide = active;
     // Each slide's groups are copied right after its own lookup, which recomputes the shared
