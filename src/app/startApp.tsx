@@ -16,12 +16,14 @@ import { createHttpClient } from '../platform/createHttpClient';
 import { consoleLogger } from '../platform/Logger';
 import { capacitorMailComposer } from '../platform/MailComposerService';
 import { capacitorPlatformInfo } from '../platform/PlatformInfo';
+import { capacitorKeepAwake, createBrowserWakeLock } from '../platform/ScreenWakeLock';
 import { browserServiceWorkers } from '../platform/ServiceWorkerRegistry';
 import { capacitorShare } from '../platform/ShareService';
 import { capacitorStatusBar } from '../platform/StatusBarService';
 import { windowUrlOpener } from '../platform/UrlOpener';
 import { SundayHymnsService } from '../sundays/SundayHymnsService';
 import type { CoreServices } from '../ui/AppServices';
+import { documentVisibility, ScreenKeeper } from '../ui/ScreenKeeper';
 import { AppShell } from './AppShell';
 import { registerOfflineWorker } from './registerOfflineWorker';
 
@@ -69,6 +71,16 @@ export function startApp(root: Root): void {
         ? capacitorFileSaver
         : createDownloadFileSaver(),
     filePicker: createInputFilePicker(),
+    screenKeeper: new ScreenKeeper({
+      // The apps' plugin; in a browser, its Screen Wake Lock API.
+      lock:
+        capacitorPlatformInfo.isIos() || capacitorPlatformInfo.isAndroid()
+          ? capacitorKeepAwake
+          : createBrowserWakeLock(),
+      isEnabled: () => store.getKeepScreenOn(),
+      visibility: documentVisibility(),
+      logger,
+    }),
   };
   const sendSupportEmail = createSendSupportEmail({
     device: capacitorDeviceInfo,

@@ -14,6 +14,7 @@ import {
   mailOutline,
   saveOutline,
 } from 'ionicons/icons';
+import { MenuSettings } from './MenuSettings';
 import './HomeMenu.css';
 
 export interface HomeMenuProps {
@@ -67,6 +68,7 @@ export function HomeMenu({
             ))}
           </ul>
         </nav>
+        <MenuSettings />
       </IonContent>
     </IonModal>
   );

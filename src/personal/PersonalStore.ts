@@ -593,6 +593,22 @@ export class PersonalStore {
     });
   }
 
+  // Settings.
+
+  /** "Keep screen on while reading": on unless turned off; on when the value cannot be read. */
+  getKeepScreenOn(): Promise<boolean> {
+    return this.queued(async () => {
+      const read = await this.readLeniently('keepScreenOn');
+      return read.failed || read.value !== false;
+    });
+  }
+
+  setKeepScreenOn(on: boolean): Promise<void> {
+    return this.queued(async () => {
+      await this.write('keepScreenOn', on);
+    });
+  }
+
   /**
    * A value read for a key whose default serves as well as a lost value: `failed` when the
    * platform store failed, otherwise the parsed value, undefined when absent or not JSON.

@@ -36,4 +36,6 @@ export type StoreKey =
   | 'multiplier'
   | 'hosDates'
   // The hymns last shown on the hymn page, newest first.
-  | 'recentlyViewed';
+  | 'recentlyViewed'
+  // The setting "Keep screen on while reading": false when turned off.
+  | 'keepScreenOn';

@@ -23,6 +23,7 @@ import type { HymnList } from '../personal/types';
 import { useAppServices } from '../ui/AppServices';
 import type { SetTabs } from '../ui/shellTypes';
 import { useOpenLink } from '../ui/useOpenLink';
+import { useScreenKeptOn } from '../ui/useScreenKeptOn';
 import { applyFontSizes } from './fontSizeProperties';
 import { HymnBar } from './HymnBar';
 import { chooseHymnAndList, fullBookList, slidesAround } from './hymnCarousel';
@@ -343,6 +344,7 @@ export function HymnScreen({ database, hymnNo }: HymnScreenProps) {
   const openLink = useOpenLink();
   const page = useRef<HymnPage>(null);
   const keys = useRef<((event: KeyboardEvent) => void) | null>(null);
+  useScreenKeptOn();
 
   const stopKeys = () => {
     if (keys.current) document.removeEventListener('keydown', keys.current);

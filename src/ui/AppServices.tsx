@@ -7,6 +7,7 @@ import type { Logger } from '../platform/Logger';
 import type { PlatformInfo } from '../platform/PlatformInfo';
 import type { ShareService } from '../platform/ShareService';
 import type { SundayHymnsService } from '../sundays/SundayHymnsService';
+import type { ScreenKeeper } from './ScreenKeeper';
 import type { SetTabs } from './shellTypes';
 
 /** The shared service instances that start-up creates once and every screen uses. */
@@ -22,6 +23,8 @@ export interface CoreServices {
   fileSaver: FileSaver;
   /** Lets the person pick a file (a backup to restore). */
   filePicker: FilePicker;
+  /** Keeps the screen on while the hymn page is read. */
+  screenKeeper: ScreenKeeper;
 }
 
 /** The services with the shell's own operations, as the screens receive them. */
