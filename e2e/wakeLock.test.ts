@@ -135,10 +135,10 @@ describe('the setting', () => {
     await page.goto(app.url('/home'));
     await shown(page, 'home-screen').getByRole('button', { name: 'Menu' }).click();
     await expect
-      .poll(() => toggle(page).evaluate((t) => (t as HTMLIonToggleElement).checked))
+      .poll(() => toggle(page).evaluate((t) => (t as unknown as { checked: boolean }).checked))
       .toBe(true);
     await expect
-      .poll(() => toggle(page).evaluate((t) => (t as HTMLIonToggleElement).disabled))
+      .poll(() => toggle(page).evaluate((t) => (t as unknown as { disabled: boolean }).disabled))
       .toBe(false);
     await toggle(page).click();
     await expect
@@ -155,9 +155,11 @@ describe('the setting', () => {
     await page.goto(app.url('/home'));
     await shown(page, 'home-screen').getByRole('button', { name: 'Menu' }).click();
     await expect
-      .poll(() => toggle(page).evaluate((t) => (t as HTMLIonToggleElement).disabled))
+      .poll(() => toggle(page).evaluate((t) => (t as unknown as { disabled: boolean }).disabled))
       .toBe(false);
-    expect(await toggle(page).evaluate((t) => (t as HTMLIonToggleElement).checked)).toBe(false);
+    expect(await toggle(page).evaluate((t) => (t as unknown as { checked: boolean }).checked)).toBe(
+      false,
+    );
 
     // Turned on again, the next hymn page keeps the screen on.
     await toggle(page).click();

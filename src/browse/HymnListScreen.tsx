@@ -18,6 +18,7 @@ import { disclosureArrow } from '../ui/lists/DisclosureArrow';
 import { IndexList } from '../ui/lists/IndexList';
 import { useOpenLink } from '../ui/useOpenLink';
 import { useTabsOnEnter } from '../ui/useTabsOnEnter';
+import { useWordsIndexWarmUp } from '../ui/useWordsIndexWarmUp';
 import { BiblicalIndexFilters } from './BiblicalIndexFilters';
 import {
   bibleRows,
@@ -34,6 +35,7 @@ import {
   type HymnListSetup,
 } from './hymnListState';
 import { ListBackButton, SearchToggleButton } from './ListToolbarButtons';
+import { WordsSearchSection } from './WordsSearchSection';
 import './listSearchBlock.css';
 import './HymnListScreen.css';
 
@@ -94,21 +96,25 @@ export function HymnListScreen({
       setup={setup}
     />
   ) : (
-    <SearchableHymnList baseList={baseList} setup={setup} />
+    <SearchableHymnList database={database} baseList={baseList} setup={setup} />
   );
 }
 
 function SearchableHymnList({
+  database,
   baseList,
   setup,
 }: {
+  database: HymnDatabase;
   baseList: readonly HymnListItem[];
   setup: HymnListSetup;
 }) {
+  useWordsIndexWarmUp(database, 0);
   const [searchText, setSearchText] = useState('');
   const [showSearch, setShowSearch] = useState(true);
   const search = useMemo(() => createListSearch(baseList, (item) => item.compareField), [baseList]);
   const shownList = useMemo(() => search(searchText), [search, searchText]);
+  const listSearch = useMemo(() => ({ searchText, shownList }), [searchText, shownList]);
   const hymnList = useMemo(() => baseList.map((item) => item.number), [baseList]);
   const openHymn = useHymnOpener(setup.title, hymnList);
 
@@ -158,6 +164,7 @@ function SearchableHymnList({
             removeTopAndBottomPaddingFromMainText
           />
         </div>
+        <WordsSearchSection database={database} search={listSearch} baseList={baseList} />
       </IonContent>
     </IonPage>
   );

@@ -62,6 +62,8 @@ export interface HymnPageRecord {
   title: string;
   hymnList: number[];
   selectedHymn: number;
+  /** A search in the words that found the hymn, folded: its line is shown and marked on arrival. */
+  foundWords?: string;
 }
 
 export function hymnLink(
@@ -71,6 +73,18 @@ export function hymnLink(
 ): Link<HymnPageRecord> {
   return { path: hymnPath(selectedHymn), state: { title, hymnList: [...hymnList], selectedHymn } };
 }
+
+/** A hymn found by a search in the words, paging through the hymns found so. */
+export function hymnInWordsLink(
+  selectedHymn: number,
+  hymnList: readonly number[],
+  foundWords: string,
+): Link<HymnPageRecord> {
+  const link = hymnLink(selectedHymn, hymnList, IN_THE_WORDS);
+  return { ...link, state: { ...link.state, foundWords } };
+}
+
+export const IN_THE_WORDS = 'In the words';
 
 /** The hymn list screen: "default" for every hymn of its list, or the numbers to list. */
 export interface HymnListRecord {

@@ -19,6 +19,7 @@ import type { HymnList, ListedHymn } from '../personal/types';
 import { useBackupAndRestore } from '../personal/useBackupAndRestore';
 import { useAppServices } from '../ui/AppServices';
 import { useOpenLink } from '../ui/useOpenLink';
+import { useWordsIndexWarmUp } from '../ui/useWordsIndexWarmUp';
 import { AboutModal } from './AboutModal';
 import { BookmarksCard } from './BookmarksCard';
 import { HomeMenu } from './HomeMenu';
@@ -37,6 +38,8 @@ export function HomeScreen({ database }: HomeScreenProps) {
   const { store, sundays, clock, setTabs, sendSupportEmail } = useAppServices();
   const openLink = useOpenLink();
   const dataQuerying = useMemo(() => new DataQuerying(), []);
+  // Once the home screen has settled, the words search gets ready in idle moments.
+  useWordsIndexWarmUp(database, 1500);
 
   const [HOS, setHOS] = useState<HymnRecord[]>([]);
   const [upcomingSunday, setUpcomingSunday] = useState<Date | undefined>(undefined);

@@ -27,6 +27,7 @@ import { useScreenKeptOn } from '../ui/useScreenKeptOn';
 import { applyFontSizes } from './fontSizeProperties';
 import { HymnBar } from './HymnBar';
 import { chooseHymnAndList, fullBookList, slidesAround } from './hymnCarousel';
+import { readFoundWords, showFoundWords } from './foundWords';
 import { readHymnEntry, rewriteHymnEntry } from './hymnEntry';
 import { hymnSlide, type HymnSlideActions, type SlideContent } from './HymnSlide';
 import { collapseAllRelatedHymns, relatedGroups, type RelatedGroup } from './relatedGroups';
@@ -67,6 +68,7 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
   readonly dataQuerying = new DataQuerying();
   /** The slide the carousel was last set to; a swipe ends on one of its neighbours. */
   private activeSlide = 0;
+  private foundWordsShown = false;
   private readonly content = createRef<HTMLIonContentElement>();
   private readonly fontSizePresses = new FontSizePresses(this.props.store);
   /** Slides change at once for readers who ask for less motion. */
@@ -110,6 +112,7 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
     });
 
     this.updateSlides();
+    this.showFoundWords(readFoundWords(readHymnEntry()));
 
     store
       .getAllMyLists(false)
@@ -194,6 +197,19 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
     beforeRewrite?.();
     this.rewriteEntry();
     this.updateSlides();
+  }
+
+  /** On the first arrival from a search in the words, shows and marks the line it found. */
+  private showFoundWords(foundWords: string | undefined): void {
+    if (this.foundWordsShown || foundWords === undefined) return;
+    this.foundWordsShown = true;
+    // After the slides have been drawn and the carousel set.
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        const words = this.content.current?.querySelector('.swiper-slide-active .hymn-words');
+        if (words) showFoundWords(words, foundWords);
+      }),
+    );
   }
 
   private rewriteEntry(): void {
