@@ -121,7 +121,7 @@ describe('what the section lists', () => {
     expect(expected.length).toBeGreaterThan(40);
     await section(page).waitFor();
     // Twelve rows at first, more as the end comes into view.
-    expect(await section(page).locator(".words-hit").count()).toBe(12);
+    expect(await section(page).locator('.words-hit').count()).toBe(12);
     expect(await allHits(page)).toEqual(expected);
     for (const mark of await section(page).locator('.words-hit__mark').allTextContents())
       expect(mark.toLowerCase()).toBe('harbour');
