@@ -15,6 +15,7 @@ import { ListEditorScreen } from '../personal/ListEditorScreen';
 import { MyListsScreen } from '../personal/MyListsScreen';
 import { SharedListScreen } from '../personal/SharedListScreen';
 import { HymnScreen } from '../reader/HymnScreen';
+import { ServiceSheetScreen } from '../reader/ServiceSheetScreen';
 import { NotFoundScreen } from './NotFoundScreen';
 
 export interface RouteInputs {
@@ -139,6 +140,11 @@ export function buildRoutes({ database, lists }: RouteInputs): ReactNode[] {
       key="shared-list"
       path={paths.sharedList}
       element={<SharedListScreen hymnNumberList={lists.hymnNumberList} />}
+    />,
+    <Route
+      key="service-sheet"
+      path={paths.serviceSheet}
+      element={<ServiceSheetScreen database={database} />}
     />,
     <Route key="not-found" path="*" element={notFound} />,
     // The outlet's fallback: a line break in the address defeats every pattern, "*" included.

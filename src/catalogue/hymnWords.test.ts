@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeReferences, hymnWordLines } from './hymnWords';
+import { decodeReferences, hymnWordLines, markupBlocks } from './hymnWords';
 
 describe('hymnWordLines', () => {
   const markup = [
@@ -49,5 +49,42 @@ describe('decodeReferences', () => {
     ['&unknown; & plain', '&unknown; & plain'],
   ])('%j reads as %j', (text, decoded) => {
     expect(decodeReferences(text)).toBe(decoded);
+  });
+});
+
+describe('markupBlocks', () => {
+  it('gives each block whole with its classes, and what stands between blocks', () => {
+    const markup =
+      '\n<p class="verseNumber">1 </p><p class="verse">One <i>two</i></p>\n<hr>\n<h4 class="bhd x">PART</h4>\n';
+    expect(markupBlocks(markup)).toEqual([
+      {
+        markup: '<p class="verseNumber">1 </p>',
+        classes: ['verseNumber'],
+        inner: '1 ',
+        isBlock: true,
+      },
+      {
+        markup: '<p class="verse">One <i>two</i></p>',
+        classes: ['verse'],
+        inner: 'One <i>two</i>',
+        isBlock: true,
+      },
+      { markup: '\n<hr>\n', classes: [], inner: '', isBlock: false },
+      {
+        markup: '<h4 class="bhd x">PART</h4>',
+        classes: ['bhd', 'x'],
+        inner: 'PART',
+        isBlock: true,
+      },
+    ]);
+  });
+
+  it('puts the pieces back together into the markup, white space apart', () => {
+    const markup = '<p class="a">x</p>\n<img src="y.png">\n<p>z</p>\n';
+    expect(
+      markupBlocks(markup)
+        .map((block) => block.markup)
+        .join(''),
+    ).toBe('<p class="a">x</p>\n<img src="y.png">\n<p>z</p>');
   });
 });

@@ -111,24 +111,61 @@ function classesOf(attributes: string): string[] {
   return value.split(/\s+/).filter(Boolean);
 }
 
+/** One top-level piece of the markup: a block with its classes, or what stands between blocks. */
+export interface MarkupBlock {
+  markup: string;
+  /** The block's classes; none for what stands between blocks. */
+  classes: string[];
+  /** The markup inside the block (empty for what stands between blocks). */
+  inner: string;
+  isBlock: boolean;
+}
+
 /**
- * The lines of the words, in order: the blocks of the markup (which do not nest) other than
- * verse numbers, credits and notes, each up to its end tag.
+ * The markup in its top-level pieces, in order: each block (which do not nest) up to its end
+ * tag, and whatever stands between two blocks that is more than white space (a rule, a
+ * picture). An unclosed block ends the reading.
  */
-export function hymnWordLines(markup: string): string[] {
-  const lines: string[] = [];
+export function markupBlocks(markup: string): MarkupBlock[] {
+  const blocks: MarkupBlock[] = [];
+  const between = (text: string) => {
+    if (text.trim() !== '') blocks.push({ markup: text, classes: [], inner: '', isBlock: false });
+  };
   const start = new RegExp(BLOCK_START);
+  let after = 0;
   for (let found = start.exec(markup); found; found = start.exec(markup)) {
     const [, name, attributes] = found;
     const endTag = endTagOf(name);
     endTag.lastIndex = start.lastIndex;
-    const end = endTag.exec(markup)?.index;
-    if (end === undefined) break;
-    const inner = markup.slice(start.lastIndex, end);
-    start.lastIndex = end;
-    if (attributes.includes('class') && classesOf(attributes).some((c) => NOT_WORDS.has(c)))
-      continue;
-    const text = markupText(inner);
+    const end = endTag.exec(markup);
+    if (!end) break;
+    between(markup.slice(after, found.index));
+    after = end.index + end[0].length;
+    blocks.push({
+      markup: markup.slice(found.index, after),
+      classes: attributes.includes('class') ? classesOf(attributes) : [],
+      inner: markup.slice(start.lastIndex, end.index),
+      isBlock: true,
+    });
+    start.lastIndex = after;
+  }
+  between(markup.slice(after));
+  return blocks;
+}
+
+/** Whether a block holds words that are sung. */
+export const isWordsBlock = (block: MarkupBlock): boolean =>
+  block.isBlock && !block.classes.some((name) => NOT_WORDS.has(name));
+
+/**
+ * The lines of the words, in order: the blocks of the markup other than verse numbers, credits
+ * and notes, as text.
+ */
+export function hymnWordLines(markup: string): string[] {
+  const lines: string[] = [];
+  for (const block of markupBlocks(markup)) {
+    if (!isWordsBlock(block)) continue;
+    const text = markupText(block.inner);
     if (text.trim() !== '') lines.push(text);
   }
   return lines;

@@ -20,6 +20,7 @@ export const paths = {
   addHymn: '/add-hymn',
   about: '/about-the-app',
   sharedList: '/shared-list',
+  serviceSheet: '/service-sheet',
 } as const;
 
 /** The six indexes whose headings open a hymn list at `/{index}/{heading}/hymns`. */
@@ -215,4 +216,28 @@ export function headingFromPath(
     }
   }
   return undefined;
+}
+
+/** The service sheet of a list: its title and day, then its hymns' words in list order. */
+export interface ServiceSheetRecord {
+  title: string;
+  /** The list's day as its timestamp text, or '' for none. */
+  day: string;
+  hymns: number[];
+}
+
+/**
+ * The printable service sheet of a list, as the list editor hands it over. Entries that name no
+ * hymn of the book are left out.
+ */
+export function serviceSheetLink(list: {
+  name: string;
+  date: string;
+  hymnsAdded?: readonly { hymnNo: number | string }[];
+}): Link<ServiceSheetRecord> {
+  const hymns = (list.hymnsAdded ?? []).flatMap(({ hymnNo }) => {
+    const n = parseHymnNumber(String(hymnNo).trim());
+    return n === undefined ? [] : [n];
+  });
+  return { path: paths.serviceSheet, state: { title: list.name, day: list.date, hymns } };
 }

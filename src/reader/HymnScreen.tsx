@@ -26,6 +26,7 @@ import { useOpenLink } from '../ui/useOpenLink';
 import { useScreenKeptOn } from '../ui/useScreenKeptOn';
 import { applyFontSizes } from './fontSizeProperties';
 import { HymnBar } from './HymnBar';
+import { HymnPrintSheet } from './HymnPrintSheet';
 import { chooseHymnAndList, fullBookList, slidesAround } from './hymnCarousel';
 import { readFoundWords, showFoundWords } from './foundWords';
 import { readHymnEntry, rewriteHymnEntry } from './hymnEntry';
@@ -43,6 +44,8 @@ export interface HymnScreenProps {
 
 interface HymnPageProps extends HymnScreenProps {
   store: PersonalStore;
+  /** The device prints (the apps do not offer it). */
+  canPrint: boolean;
   setTabs: SetTabs;
   openLink: (link: Link<unknown>) => void;
 }
@@ -241,6 +244,11 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
   increaseFontSizes = (): void => void this.stepFontSizes(1);
   decreaseFontSizes = (): void => void this.stepFontSizes(-1);
 
+  private printHymn = (): void => {
+    this.closeFontBox();
+    window.print();
+  };
+
   private toggleFontBox = (): void => this.setState((s) => ({ fontBoxIsOpen: !s.fontBoxIsOpen }));
   private closeFontBox = (): void => this.setState({ fontBoxIsOpen: false });
 
@@ -326,6 +334,7 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
                 onDecrease={this.decreaseFontSizes}
                 onIncrease={this.increaseFontSizes}
                 onClose={this.closeFontBox}
+                onPrint={this.props.canPrint ? this.printHymn : undefined}
               />
             </div>
           )}
@@ -343,6 +352,7 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
             {slides.map((content, i) => hymnSlide(content, i === this.activeSlide, actions))}
           </Swiper>
         </IonContent>
+        <HymnPrintSheet hymnNo={this.currentHymnNo} record={this.state.currentHymn} />
         <HymnBar
           list={this.list}
           index={this.currentHymnIndex}
@@ -356,7 +366,7 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
 }
 
 export function HymnScreen({ database, hymnNo }: HymnScreenProps) {
-  const { store, setTabs } = useAppServices();
+  const { store, setTabs, platform } = useAppServices();
   const openLink = useOpenLink();
   const page = useRef<HymnPage>(null);
   const keys = useRef<((event: KeyboardEvent) => void) | null>(null);
@@ -383,6 +393,7 @@ export function HymnScreen({ database, hymnNo }: HymnScreenProps) {
       hymnNo={hymnNo}
       setTabs={setTabs}
       store={store}
+      canPrint={!platform.isIos() && !platform.isAndroid()}
       openLink={openLink}
     />
   );

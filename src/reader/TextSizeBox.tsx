@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { add, remove } from 'ionicons/icons';
+import { add, printOutline, remove } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { canDecreaseFontSize, canIncreaseFontSize, fontSizePercent } from '../personal/textSize';
 import './TextSizeBox.css';
@@ -13,11 +13,14 @@ export function TextSizeBox({
   onDecrease,
   onIncrease,
   onClose,
+  onPrint,
 }: {
   multiplier: number;
   onDecrease: () => void;
   onIncrease: () => void;
   onClose: () => void;
+  /** Prints the hymn; absent where the device cannot print. */
+  onPrint?: () => void;
 }) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -63,6 +66,12 @@ export function TextSizeBox({
         </button>
       </div>
       {/* The hymn actions add "Copy hymn to clipboard" here, below a rule. */}
+      {onPrint && (
+        <button type="button" className="text-size-box__entry" onClick={onPrint}>
+          <IonIcon aria-hidden="true" icon={printOutline} />
+          Print
+        </button>
+      )}
     </div>
   );
 }
