@@ -29,7 +29,8 @@ const zones = [
     'personal/ does not import screens or the shell',
   ),
   // The store and its rules sit below the shared UI; only the personal screens use it.
-  layer('./src/personal/**/*.ts', ['./src/ui/**'], 'personal/ logic imports no shared UI'),
+  // Its tests may bring UI helpers in beside it.
+  layer('./src/personal/**/!(*.test).ts', ['./src/ui/**'], 'personal/ logic imports no shared UI'),
   layer(
     './src/sundays',
     ['./src/{app,reader,browse,home,ui}/**', personalScreens],

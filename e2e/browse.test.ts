@@ -10,7 +10,10 @@ import { DataQuerying } from '../src/catalogue/DataQuerying';
 import type { HymnListItem } from '../src/catalogue/types';
 import { headingPath, type HeadingIndex } from '../src/config/paths';
 import type { CatalogueDocument } from '../src/data/types';
+import { relatedGroups } from '../src/reader/relatedGroups';
 import { desktop, phone, startTestApp, type TestApp } from './support/app';
+import { axeViolations } from './support/axe';
+import { contrastRatio } from './support/contrast';
 
 const document = JSON.parse(readFileSync('src/data/catalogue.json', 'utf8')) as CatalogueDocument;
 const database = { tables: document.json };
@@ -173,6 +176,44 @@ describe('the hymn list search', () => {
     await expect.poll(() => countLine().textContent()).toBe(`${expected} Hymns`);
   });
 
+  it('the placeholder reads at 4.5:1 or more against the search bar', async () => {
+    await openHymnList('/hymn-number');
+    const { placeholder, opacity, background } = await searchInput().evaluate((input) => {
+      const style = getComputedStyle(input, '::placeholder');
+      return {
+        placeholder: style.color,
+        opacity: style.opacity,
+        background: getComputedStyle(input).backgroundColor,
+      };
+    });
+    expect(opacity).toBe('1');
+    expect(contrastRatio(placeholder, background)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('a search that finds nothing says so under "0 Hymns"; clearing it brings the list back', async () => {
+    await openHymnList('/hymn-number');
+    await search('zzzz');
+    await expect.poll(() => countLine().textContent()).toBe('0 Hymns');
+    await current().getByText('No hymns match your search.').waitFor();
+    expect(await axeViolations(page)).toEqual([]);
+    await search('');
+    await expect.poll(() => countLine().textContent()).toBe('847 Hymns');
+    await expect.poll(() => current().getByText('No hymns match your search.').count()).toBe(0);
+  });
+
+  it('a heading without hymns, and an index search that finds nothing, say so', async () => {
+    // "Canticles" is a category of the sample that no hymn is in.
+    await page.goto(app.url(headingPath('categories', 'Canticles')));
+    await shown('hymn-list-screen').waitFor();
+    await expect.poll(() => countLine().textContent()).toBe('0 Hymns');
+    await current().getByText('No hymns are listed here.').waitFor();
+
+    await page.goto(app.url('/author'));
+    await shown('index-screen').locator('.index-list-item').first().waitFor();
+    await search('zzzz');
+    await current().getByText('Nothing matches your search.').waitFor();
+  });
+
   it('capitals find what small letters find', async () => {
     await openHymnList('/hymn-number');
     const word = lists.hymnNumberList[99].text.split(' ')[1];
@@ -252,6 +293,149 @@ describe('the hymn list search', () => {
     await expect.poll(() => searchInput().inputValue()).toBe('12');
   });
 });
+
+/** Hymns with a related group of more than five hymns, and that group; no two share a heading. */
+function bigGroups(count: number) {
+  const found: { hymnNo: number; heading: string; numbers: number[] }[] = [];
+  for (let n = 1; n <= 847 && found.length < count; n++) {
+    const group = relatedGroups(dataQuerying.findHymn(database, n)!).find(
+      (g) =>
+        g.hymns.length > 5 &&
+        !found.some((f) => f.heading === g.heading || g.hymns.some((h) => h.Number === f.hymnNo)),
+    );
+    if (group)
+      found.push({ hymnNo: n, heading: group.heading, numbers: group.hymns.map((h) => h.Number) });
+  }
+  return found;
+}
+
+describe('arriving at a list route again', () => {
+  const [first, second] = bigGroups(2);
+  const hymnPage = () => shown('hymn-screen');
+
+  async function seeMore(group: { heading: string }) {
+    const slide = hymnPage().locator('.swiper-slide-active');
+    const block = slide
+      .locator('.related-group', {
+        has: page.locator('.related-group__heading').getByText(group.heading, { exact: true }),
+      })
+      .first();
+    await block.locator('.related-group__header').click();
+    await block.getByText('See More...').click();
+    await page.waitForURL((url) => url.pathname === '/hymn-number');
+  }
+
+  async function expectGroupList(group: { heading: string; numbers: number[] }) {
+    const expected = [...new Set(group.numbers)].sort((a, b) => a - b);
+    await expect
+      .poll(() => current().locator('.list-search-block__title').textContent())
+      .toBe(group.heading);
+    await expect.poll(() => countLine().textContent()).toBe(`${expected.length} Hymns`);
+    expect(await searchInput().inputValue()).toBe('');
+    expect(numbersOf(await allRows())).toEqual(expected);
+  }
+
+  async function openRow(hymnNo: number) {
+    await current()
+      .locator('.index-list-item', {
+        has: page.locator('.number-box', { hasText: new RegExp(`^${hymnNo}$`) }),
+      })
+      .click();
+    await page.waitForURL((url) => url.pathname === `/hymn/${hymnNo}`);
+    await hymnPage().locator('.hymn-bar__position', { hasText: '/' }).waitFor();
+  }
+
+  async function back(pathname: string) {
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === pathname);
+  }
+
+  it('each "See More..." shows its own group, and Back shows every list as it was left, search text too', async () => {
+    expect(second).toBeDefined();
+    await openHymnList('/hymn-number');
+    await search(String(first.hymnNo));
+    const narrowed = matching(lists.hymnNumberList, String(first.hymnNo));
+    await openRow(first.hymnNo);
+    await seeMore(first);
+    await expectGroupList(first);
+
+    // From a hymn of that group, the next "See More..." shows the next group, not the first.
+    const inFirst = first.numbers.find((n) =>
+      relatedGroups(dataQuerying.findHymn(database, n)!).some(
+        (g) => g.heading === second.heading && g.hymns.length > 5,
+      ),
+    );
+    const via = inFirst ?? first.numbers[0];
+    const next = inFirst ? second : bigGroupOf(via);
+    await openRow(via);
+    await seeMore(next);
+    await expectGroupList(next);
+
+    await back(`/hymn/${via}`);
+    await back('/hymn-number');
+    await expectGroupList(first);
+    await back(`/hymn/${first.hymnNo}`);
+    await back('/hymn-number');
+    await expect.poll(() => searchInput().inputValue()).toBe(String(first.hymnNo));
+    await expect.poll(() => countLine().textContent()).toBe(`${narrowed.length} Hymns`);
+    expect(await current().locator('.list-search-block__title').count()).toBe(0);
+    expect(numbersOf(await allRows())).toEqual(narrowed.map((item) => item.number));
+  });
+
+  const scrollTop = (to?: number) =>
+    current().evaluate(async (root, to) => {
+      const content = root.querySelector('ion-content') as Element & {
+        getScrollElement(): Promise<HTMLElement>;
+      };
+      const scroller = await content.getScrollElement();
+      if (to !== undefined) {
+        scroller.scrollTop = to;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      return scroller.scrollTop;
+    }, to);
+
+  it('from the home screen\'s search field, too: "See More..." lists the group, Back the search where it was scrolled', async () => {
+    const deep = bigGroupOf(300);
+    await page.goto(app.url('/home'));
+    await shown('home-screen').locator('.home-search').click();
+    await shown('hymn-list-screen').waitFor();
+    await expect
+      .poll(() =>
+        page.evaluate(() => window.document.activeElement?.closest('ion-searchbar') !== null),
+      )
+      .toBe(true);
+    // One digit finds hundreds of hymns: enough to scroll.
+    const typed = String(deep.hymnNo)[0];
+    await page.keyboard.type(typed);
+    await expect.poll(() => searchInput().inputValue()).toBe(typed);
+    const found = matching(lists.hymnNumberList, typed);
+    const at = found.findIndex((item) => item.number === deep.hymnNo);
+    expect(at).toBeGreaterThan(10);
+    await expect.poll(() => scrollTop((at - 2) * 56)).toBeGreaterThan(0);
+    const left = await scrollTop();
+    await openRow(deep.hymnNo);
+    await seeMore(deep);
+    await expectGroupList(deep);
+    expect(await scrollTop()).toBe(0);
+    await back(`/hymn/${deep.hymnNo}`);
+    await back('/hymn-number');
+    await expect.poll(() => searchInput().inputValue()).toBe(typed);
+    await expect.poll(() => countLine().textContent()).toBe(`${found.length} Hymns`);
+    await expect.poll(() => scrollTop()).toBe(left);
+  });
+});
+
+/** The first group of more than five hymns that a hymn shows, from the given number on. */
+function bigGroupOf(from: number) {
+  for (let hymnNo = from; hymnNo <= 847; hymnNo++) {
+    const group = relatedGroups(dataQuerying.findHymn(database, hymnNo)!).find(
+      (g) => g.hymns.length > 5,
+    );
+    if (group) return { hymnNo, heading: group.heading, numbers: group.hymns.map((h) => h.Number) };
+  }
+  throw new Error(`no hymn from ${from} on has a group of more than five hymns`);
+}
 
 describe('the index screens', () => {
   const members: [HeadingIndex, string, string, string][] = [
@@ -412,6 +596,16 @@ describe('the biblical index', () => {
     await expect.poll(() => countLine().textContent()).toBe(`${withRefs.length} Hymns`);
     expect(await current().locator('input.searchbar-input').count()).toBe(0);
 
+    // The sheet of options, as a person sees it over the list.
+    await current()
+      .locator('.biblical-filters__field', { hasText: 'Book' })
+      .locator('button')
+      .click();
+    await page.locator('ion-action-sheet .action-sheet-button').first().waitFor();
+    expect(await axeViolations(page)).toEqual([]);
+    await page.locator('ion-action-sheet .action-sheet-cancel').click();
+    await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
+
     await choose('Book', 'Isaiah');
     const isaiah = citing((r) => r.book === 'Isaiah');
     await expect.poll(() => countLine().textContent()).toBe(`${isaiah.length} Hymns`);
@@ -432,6 +626,39 @@ describe('the biblical index', () => {
     await choose('Book', 'Psalms');
     expect([await selected('Chapter'), await selected('Verse')]).toEqual(['All', 'All']);
     expect(await shownNumbers()).toEqual(citing((r) => r.book === 'Psalms'));
+  });
+
+  it('"Book", "Chapter" and "Verse" are drawn as written, and the Chapter and Verse sheets offer their numbers in ascending order', async () => {
+    await openHymnList('/biblical-index');
+    expect(await current().locator('.biblical-filters__label').allInnerTexts()).toEqual([
+      'Book',
+      'Chapter',
+      'Verse',
+    ]);
+    const offered = async (selector: 'Chapter' | 'Verse') => {
+      await current()
+        .locator('.biblical-filters__field', { hasText: selector })
+        .locator('button')
+        .click();
+      const sheet = page.locator('ion-action-sheet');
+      const texts = await sheet
+        .locator('.action-sheet-button:not(.action-sheet-cancel)')
+        .allTextContents();
+      await sheet.locator('.action-sheet-cancel').click();
+      await sheet.waitFor({ state: 'detached' });
+      return texts.map((text) => text.trim());
+    };
+    const ascending = (options: string[]) => {
+      expect(options[0]).toBe('All');
+      const numbers = options.slice(1).map(Number);
+      expect(numbers.length).toBeGreaterThan(3);
+      expect(numbers).toEqual([...numbers].sort((a, b) => a - b));
+    };
+    await choose('Book', 'Psalms');
+    ascending(await offered('Chapter'));
+    ascending(await offered('Verse'));
+    await choose('Chapter', '46');
+    ascending(await offered('Verse'));
   });
 
   it('a range running on into the next chapter is found by its chapter but by none of its verses', async () => {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { desktop, phone, startTestApp, type TestApp } from './support/app';
+import { axeViolations } from './support/axe';
 
 let app: TestApp;
 beforeAll(async () => {
@@ -219,6 +220,7 @@ describe('the lists card', () => {
     await expect(blocks(page).nth(0).locator('.list-block__date').count()).resolves.toBe(0);
     // One full-width rule above the blocks and one between each two.
     await expect(card(page, 'My Lists').locator('.home-card__full-rule').count()).resolves.toBe(3);
+    expect(await axeViolations(page)).toEqual([]);
 
     // Flipping blocks is the screen's own business and is forgotten on the next showing.
     await blocks(page).nth(2).getByRole('button', { name: 'Expand list' }).click();
@@ -346,6 +348,7 @@ describe('the search field and the menu', () => {
       'Restore from a backup',
     ]);
     await expect(menu(page).getAttribute('mode')).resolves.toBe('ios');
+    expect(await axeViolations(page)).toEqual([]);
     await menu(page).getByText('Close').click();
     await menu(page).waitFor({ state: 'hidden' });
 
@@ -364,6 +367,7 @@ describe('the search field and the menu', () => {
     await about.locator('.about-card').waitFor();
     await menu(page).waitFor({ state: 'hidden' });
     await expect(about.locator('h1').textContent()).resolves.toBe('About the app');
+    expect(await axeViolations(page)).toEqual([]);
     for (const heading of ['PRIVACY POLICY', 'TERMS OF USE']) {
       const link = about
         .locator('.about-card__caps', { hasText: heading })

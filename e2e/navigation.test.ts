@@ -5,6 +5,7 @@ import { personIndexName } from '../src/catalogue/DataQuerying';
 import { headingPath, type HeadingIndex } from '../src/config/paths';
 import type { CatalogueDocument } from '../src/data/types';
 import { startTestApp, type TestApp } from './support/app';
+import { axeViolations } from './support/axe';
 
 const tables = (JSON.parse(readFileSync('src/data/catalogue.json', 'utf8')) as CatalogueDocument)
   .json;
@@ -20,7 +21,8 @@ afterAll(async () => app?.close());
 async function tabState(p: Page) {
   const bar = p.locator('nav.tab-bar');
   if ((await bar.count()) === 0) return { shown: false, active: null };
-  const active = await bar.locator('a[aria-current="page"]').textContent();
+  const lit = bar.locator('a[aria-current="page"]');
+  const active = (await lit.count()) === 0 ? null : await lit.textContent();
   return { shown: await bar.isVisible(), active };
 }
 
@@ -29,31 +31,44 @@ const visiblePage = (p: Page, className: string) =>
 
 describe('the route table', () => {
   it.each([
-    ['/home', 'home-screen', 'Home', true],
-    ['/browse', 'browse-screen', 'Browse', true],
-    ['/hymn-number', 'hymn-list-screen', 'Browse', true],
-    ['/first-line', 'hymn-list-screen', 'Browse', true],
-    ['/biblical-index', 'hymn-list-screen', 'Browse', true],
-    ['/categories', 'index-screen', 'Browse', true],
-    ['/sundays-and-major-feasts', 'index-screen', 'Browse', true],
-    ['/thematic-index', 'index-screen', 'Browse', true],
-    ['/author', 'index-screen', 'Browse', true],
-    ['/composer', 'index-screen', 'Browse', true],
-    ['/tune', 'index-screen', 'Browse', true],
-    ['/my-bookmarks', 'bookmarks-screen', 'Browse', true],
-    ['/hymn/1', 'hymn-screen', null, false],
-    ['/hymn/847', 'hymn-screen', null, false],
-    ['/mylists', 'my-lists-screen', 'My Lists', true],
-    ['/create-or-modify-list', 'list-editor-screen', 'Home', true],
-    ['/add-hymn', 'add-hymn-screen', 'Home', true],
-    ['/about-the-app', 'about-screen', 'Home', true],
-  ])('%s opens its screen', async (path, className, activeTab, tabsShown) => {
-    await page.goto(app.url(path));
-    await visiblePage(page, className).waitFor();
-    const tabs = await tabState(page);
-    expect(tabs.shown).toBe(tabsShown);
-    if (tabsShown) expect(tabs.active).toBe(activeTab);
-  });
+    ['/home', 'home-screen', 'Home', true, 'Home'],
+    ['/browse', 'browse-screen', 'Browse', true, 'Browse'],
+    ['/hymn-number', 'hymn-list-screen', 'Browse', true, 'Hymn Number'],
+    ['/first-line', 'hymn-list-screen', 'Browse', true, 'First Line'],
+    ['/biblical-index', 'hymn-list-screen', 'Browse', true, 'Biblical Index'],
+    ['/categories', 'index-screen', 'Browse', true, 'Categories'],
+    ['/sundays-and-major-feasts', 'index-screen', 'Browse', true, 'Sundays'],
+    ['/thematic-index', 'index-screen', 'Browse', true, 'Thematic'],
+    ['/author', 'index-screen', 'Browse', true, 'Author'],
+    ['/composer', 'index-screen', 'Browse', true, 'Composer'],
+    ['/tune', 'index-screen', 'Browse', true, 'Tunes'],
+    [
+      headingPath('thematic', 'Why do we sing?'),
+      'hymn-list-screen',
+      'Browse',
+      true,
+      'Why do we sing?',
+    ],
+    ['/my-bookmarks', 'bookmarks-screen', 'Browse', true, 'Bookmarks'],
+    ['/hymn/1', 'hymn-screen', null, false, 'Hymn 1'],
+    ['/hymn/847', 'hymn-screen', null, false, 'Hymn 847'],
+    ['/mylists', 'my-lists-screen', 'My Lists', true, 'My Lists'],
+    ['/create-or-modify-list', 'list-editor-screen', 'Home', true, 'New List'],
+    ['/add-hymn', 'add-hymn-screen', 'Home', true, 'Add Hymn'],
+    ['/about-the-app', 'about-screen', 'Home', true, 'About the app'],
+    ['/no-such-page', 'not-found-screen', null, true, 'Not found'],
+  ])(
+    '%s opens its screen, named in the document title, with nothing for axe to find',
+    async (path, className, activeTab, tabsShown, name) => {
+      await page.goto(app.url(path));
+      await visiblePage(page, className).waitFor();
+      const tabs = await tabState(page);
+      expect(tabs.shown).toBe(tabsShown);
+      if (tabsShown) expect(tabs.active).toBe(activeTab);
+      await expect.poll(() => page.title()).toBe(`${name} · Quirelle`);
+      expect(await axeViolations(page)).toEqual([]);
+    },
+  );
 
   it('"/" redirects to the home screen', async () => {
     await page.goto(app.url('/'));
@@ -76,10 +91,19 @@ describe('the route table', () => {
     '/categories/%0D%0A',
     '/hymn/12%0A',
     '/%E2%80%A8',
-  ])('%s shows the not-found page with a way home', async (path) => {
+    // Paths match exactly, letter case included.
+    '/HOME',
+    '/Browse',
+    '/Hymn/12',
+    '/hymn-Number',
+    '/About-the-app',
+    headingPath('thematic', 'Why do we sing?').replace(/hymns$/, 'HYMNS'),
+  ])('%s shows the not-found page, lighting no tab, with a way home', async (path) => {
     await page.goto(app.url(path));
     const notFound = visiblePage(page, 'not-found-screen');
     await notFound.waitFor();
+    expect(await tabState(page)).toEqual({ shown: true, active: null });
+    await expect.poll(() => page.title()).toBe('Not found · Quirelle');
     await notFound.getByRole('link', { name: 'Go to the home page' }).click();
     await page.waitForURL(/\/home$/);
     await visiblePage(page, 'home-screen').waitFor();
@@ -97,7 +121,41 @@ describe('the route table', () => {
       await page.waitForURL((url) => url.pathname === path);
       await visiblePage(page, className).waitFor();
       expect((await tabState(page)).active).toBe(label);
+      await expect.poll(() => page.title()).toBe(`${label} · Quirelle`);
     }
+  });
+
+  it('the title follows the hymn page from hymn to hymn, and Back names the screen returned to', async () => {
+    await page.goto(app.url('/browse'));
+    await visiblePage(page, 'browse-screen').getByRole('button', { name: 'First Line' }).click();
+    const list = visiblePage(page, 'hymn-list-screen');
+    await expect.poll(() => page.title()).toBe('First Line · Quirelle');
+    await list.locator('.index-list-item').first().click();
+    const hymn = visiblePage(page, 'hymn-screen');
+    await hymn.waitFor();
+    const number = () => hymn.locator('.swiper-slide-active .hymn-number').textContent();
+    await expect.poll(() => page.title()).toBe(`Hymn ${await number()} · Quirelle`);
+    const before = await number();
+    await hymn.getByRole('button', { name: 'Next hymn' }).click();
+    await expect.poll(number).not.toBe(before);
+    await expect.poll(() => page.title()).toBe(`Hymn ${await number()} · Quirelle`);
+    await page.goBack();
+    await list.waitFor();
+    await expect.poll(() => page.title()).toBe('First Line · Quirelle');
+  });
+});
+
+describe("the tab bar's look", () => {
+  it("draws each tab's icon in a box 32 px high and as wide", async () => {
+    await page.goto(app.url('/home'));
+    await visiblePage(page, 'home-screen').waitFor();
+    const icons = await page.locator('nav.tab-bar ion-icon').evaluateAll((elements) =>
+      elements.map((icon) => {
+        const box = icon.getBoundingClientRect();
+        return `${Math.round(box.width)}x${Math.round(box.height)}`;
+      }),
+    );
+    expect(icons).toEqual(['32x32', '32x32', '32x32']);
   });
 });
 

@@ -9,6 +9,7 @@ import type { CatalogueDocument } from '../src/data/types';
 import { stepFontSizeMultiplier } from '../src/personal/textSize';
 import { relatedGroups } from '../src/reader/relatedGroups';
 import { desktop, phone, startTestApp, type TestApp } from './support/app';
+import { axeViolations } from './support/axe';
 
 const catalogueFile = process.env.QUIRELLE_CATALOGUE || 'src/data/catalogue.json';
 const database = toHymnDatabase(
@@ -281,6 +282,7 @@ describe('related hymns', () => {
       numbers.slice(0, 5).map(String),
     );
     await expect.poll(() => group(page).getByText('See More...').count()).toBe(1);
+    expect(await axeViolations(page)).toEqual([]);
 
     await next(page);
     await shows(page, n + 1, `${n + 1} / 847`);
@@ -328,6 +330,128 @@ describe('related hymns', () => {
       position: `${number} / 847`,
       next: number === 847 ? null : number + 1,
     });
+  });
+});
+
+describe('the keyboard on the hymn page', () => {
+  /** Where the focus is, and whether the carousel still shows the slide it counts as active. */
+  const focusState = (page: Page) =>
+    hymnPage(page).evaluate((root) => {
+      const focused = document.activeElement;
+      const slide = focused?.closest('.swiper-slide');
+      const carousel = root.querySelector('.hymn-carousel')!;
+      const active = root.querySelector('.swiper-slide-active')!;
+      return {
+        inHiddenSlide: !!slide && !slide.classList.contains('swiper-slide-active'),
+        carouselScrolled: carousel.scrollLeft,
+        activeSlideOffset: Math.round(
+          active.getBoundingClientRect().left - carousel.getBoundingClientRect().left,
+        ),
+        onPage: !!focused && root.contains(focused),
+      };
+    });
+
+  it.each([
+    ['phone', phone],
+    ['desktop', desktop],
+  ])(
+    '%s: Tab from "Aa" never enters a hidden slide, and the bar and the slide stay in step',
+    async (_case, device) => {
+      const { page } = await app.open(device);
+      await openHymn(page, '/hymn/400');
+      await hymnPage(page).getByRole('button', { name: 'Text size' }).focus();
+      let visits = 0;
+      for (let i = 0; i < 60; i++) {
+        await page.keyboard.press('Tab');
+        const state = await focusState(page);
+        expect(state.inHiddenSlide).toBe(false);
+        expect(state.carouselScrolled).toBe(0);
+        expect(state.activeSlideOffset).toBe(0);
+        if (state.onPage) visits++;
+      }
+      expect(visits).toBeGreaterThan(5);
+      expect(await bar(page)).toEqual({ prev: 399, position: '400 / 847', next: 401 });
+      await next(page);
+      await shows(page, 401, '401 / 847');
+      expect(await bar(page)).toEqual({ prev: 400, position: '401 / 847', next: 402 });
+
+      // Whatever scrolls the carousel's frame, it is put back under the bar's hymn.
+      await hymnPage(page)
+        .locator('.hymn-carousel')
+        .evaluate((carousel) => (carousel.scrollLeft = 300));
+      await expect.poll(async () => (await focusState(page)).carouselScrolled).toBe(0);
+      expect((await focusState(page)).activeSlideOffset).toBe(0);
+    },
+  );
+
+  it('a move by the arrow keys from inside the hymn hands the focus to the next hymn, not to the page', async () => {
+    const { page } = await app.open(desktop);
+    await openHymn(page, '/hymn/400');
+    await activeSlide(page).locator('.panel-header').focus();
+    await page.keyboard.press('ArrowRight');
+    await shows(page, 401, '401 / 847');
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => document.activeElement?.closest('.swiper-slide-active .hymn-number')?.textContent,
+        ),
+      )
+      .toBe('401');
+    await page.keyboard.press('Tab');
+    expect(
+      await page.evaluate(() => !!document.activeElement?.closest('.swiper-slide-active')),
+    ).toBe(true);
+  });
+});
+
+describe('the text-size box and the keyboard', () => {
+  const focused = (page: Page) =>
+    page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      if (!el) return null;
+      if (el.closest('.text-size-box')) return `box:${el.getAttribute('aria-label')}`;
+      if (el.hasAttribute('data-after-aa')) return 'after-aa';
+      return el.getAttribute('aria-label') ?? el.tagName;
+    });
+
+  it('opening moves the focus in, its controls follow "Aa" both ways, Escape closes it and returns to "Aa"', async () => {
+    const { page } = await app.open(desktop);
+    await openHymn(page, '/hymn/400');
+    const toggle = hymnPage(page).getByRole('button', { name: 'Text size' });
+    // Where Tab goes from "Aa" while the box is closed.
+    await toggle.focus();
+    await page.keyboard.press('Tab');
+    await page.evaluate(() => document.activeElement?.setAttribute('data-after-aa', ''));
+
+    await toggle.focus();
+    await page.keyboard.press('Enter');
+    await hymnPage(page).locator('.text-size-box').waitFor();
+    await expect.poll(() => focused(page)).toBe('box:Smaller text');
+    expect(await axeViolations(page)).toEqual([]);
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('box:Larger text');
+    // Whatever else the box holds, Tab leaves it for what follows "Aa".
+    for (let i = 0; i < 5 && (await focused(page))?.startsWith('box:'); i++)
+      await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('after-aa');
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused(page)).toMatch(/^box:/);
+    for (let i = 0; i < 5 && (await focused(page)) !== 'box:Smaller text'; i++)
+      await page.keyboard.press('Shift+Tab');
+    expect(await focused(page)).toBe('box:Smaller text');
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused(page)).toBe('Text size');
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('box:Smaller text');
+
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(() => hymnPage(page).locator('.text-size-box__percent').textContent())
+      .toBe('90%');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => hymnPage(page).locator('.text-size-box').count()).toBe(0);
+    expect(await focused(page)).toBe('Text size');
+    expect(await toggle.getAttribute('aria-expanded')).toBe('false');
   });
 });
 
@@ -424,6 +548,176 @@ describe('text-size presses dispatched together', () => {
     await page.reload();
     await hymnPage(page).getByRole('button', { name: 'Text size' }).click();
     await expect.poll(() => percent(page).textContent()).toBe(expected);
+  });
+});
+
+describe('wrapped lines on a phone', () => {
+  /** The left edge of each line of every verse line of the shown words, from the column's edge. */
+  const lineStarts = (page: Page) =>
+    activeSlide(page)
+      .locator('.hymn-words')
+      .evaluate((words) => {
+        const columnLeft = words.getBoundingClientRect().left;
+        const lines: { first: number; rest: number[] }[] = [];
+        for (const p of words.querySelectorAll('p.verse, p.verse1, p.verse2, p.verse3')) {
+          const range = document.createRange();
+          range.selectNodeContents(p);
+          const rows = new Map<number, number>();
+          for (const rect of range.getClientRects()) {
+            if (rect.width === 0) continue;
+            const row = Math.round(rect.top + rect.height / 2);
+            const key = [...rows.keys()].find((k) => Math.abs(k - row) < rect.height / 2) ?? row;
+            rows.set(key, Math.min(rows.get(key) ?? Infinity, rect.left - columnLeft));
+          }
+          const starts = [...rows.entries()].sort((a, b) => a[0] - b[0]).map(([, left]) => left);
+          // A verse's first line follows its number on the same row: only its tails count.
+          lines.push({
+            first: p.classList.contains('verse') ? -1 : starts[0],
+            rest: starts.slice(1),
+          });
+        }
+        return {
+          lines,
+          column: words.getBoundingClientRect().width,
+          verse: parseFloat(getComputedStyle(words.querySelector('p.verse1, p.verse')!).fontSize),
+        };
+      });
+
+  it.each([
+    [320, 1],
+    [375, 1],
+    [768, 1],
+    [1280, 1],
+    [320, 2],
+    [375, 2],
+    [768, 2],
+    [1280, 2],
+  ])(
+    'at %i px and %f times the text size, every tail hangs clearly beyond the deepest indent, within a third of the column',
+    async (width, multiplier) => {
+      const { page, context } = await app.open({
+        viewport: { width, height: 800 },
+        deviceScaleFactor: 1,
+      });
+      await context.addInitScript((m) => {
+        localStorage.setItem('CapacitorStorage.multiplier', JSON.stringify(m));
+      }, multiplier);
+      let tails = 0;
+      for (const hymnNo of [400, 8]) {
+        await openHymn(page, `/hymn/${hymnNo}`);
+        await page.evaluate(() => document.fonts.ready);
+        const { lines, column, verse } = await lineStarts(page);
+        // Hymn 8 sets lines at every indent the markup has, the deepest included.
+        const deepest = Math.max(...lines.map((line) => line.first));
+        for (const line of lines) {
+          for (const tail of line.rest) {
+            tails++;
+            expect(tail).toBeGreaterThanOrEqual(deepest + verse * 0.6);
+            expect(tail).toBeLessThanOrEqual(column / 3);
+          }
+        }
+        await page.screenshot({
+          path: `.e2e-out/reading-${hymnNo}-${width}-${multiplier * 100}.png`,
+        });
+      }
+      if (width < 700 || multiplier > 1) expect(tails).toBeGreaterThan(0);
+    },
+  );
+});
+
+describe('credits and headings as written', () => {
+  it('at 320 px no life dates of a tune credit or an author line break across lines', async () => {
+    const { page } = await app.open({ viewport: { width: 320, height: 700 }, hasTouch: true });
+    const broken: string[] = [];
+    let seen = 0;
+    for (let hymnNo = 1; hymnNo <= 40; hymnNo++) {
+      await openHymn(page, `/hymn/${hymnNo}`);
+      const found = await activeSlide(page).evaluate((slide) => {
+        const ranges: Range[] = [];
+        for (const run of slide.querySelectorAll('.tune-run--date')) {
+          const range = document.createRange();
+          range.selectNodeContents(run);
+          ranges.push(range);
+        }
+        // The author lines of the words: "(1691–1740)", "(b. 1962)".
+        for (const line of slide.querySelectorAll('.hymn-words .poems')) {
+          const walker = document.createTreeWalker(line, NodeFilter.SHOW_TEXT);
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+            for (const match of (node.textContent ?? '').matchAll(/\([^()]*\d[^()]*\)/g)) {
+              const range = document.createRange();
+              range.setStart(node, match.index);
+              range.setEnd(node, match.index + match[0].length);
+              ranges.push(range);
+            }
+          }
+        }
+        const lines = (range: Range) =>
+          new Set(
+            [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
+          ).size;
+        return {
+          count: ranges.length,
+          broken: ranges.filter((range) => lines(range) > 1).map((range) => range.toString()),
+        };
+      });
+      seen += found.count;
+      broken.push(...found.broken.map((text) => `${hymnNo}: ${text}`));
+    }
+    expect(seen).toBeGreaterThan(20);
+    expect(broken).toEqual([]);
+  });
+
+  it('"Tunes" and "Related hymns" are drawn as written, not in capitals', async () => {
+    const { page } = await app.open(phone);
+    await openHymn(page, '/hymn/400');
+    expect(await activeSlide(page).locator('.panel-header__text').innerText()).toBe('Tunes');
+    expect(await activeSlide(page).locator('.related__heading').innerText()).toBe('Related hymns');
+  });
+});
+
+describe('links in the words', () => {
+  it('an outside link opens in a new window that knows neither this page nor its address; the app stays', async () => {
+    const { page, context } = await app.open(desktop);
+    const referrers: (string | undefined)[] = [];
+    await context.route('https://www.kellomeremusic.example/**', (route) => {
+      referrers.push(route.request().headers().referer);
+      return route.fulfill({ contentType: 'text/html', body: '<p>Kellomere Music</p>' });
+    });
+    await openHymn(page, '/hymn/8');
+    const link = activeSlide(page).locator('.hymn-words a[href^="https:"]');
+    expect(await link.getAttribute('target')).toBe('_blank');
+    expect(await link.getAttribute('rel')).toBe('noopener noreferrer');
+
+    const opened = context.waitForEvent('page');
+    await link.click();
+    const outside = await opened;
+    await outside.waitForLoadState();
+    expect(outside.url()).toBe('https://www.kellomeremusic.example/');
+    expect(await outside.evaluate(() => window.opener)).toBeNull();
+    expect(await outside.evaluate(() => document.referrer)).toBe('');
+    expect(referrers).toEqual([undefined]);
+
+    expect(new URL(page.url()).pathname).toBe('/hymn/8');
+    await shows(page, 8, '8 / 847');
+  });
+
+  it('a link to an address of the app opens its screen in the app, without loading the page again', async () => {
+    const { page } = await app.open(desktop);
+    await openHymn(page, '/hymn/8');
+    // No hymn of the sample links within the app: a line that does is set into the words.
+    await activeSlide(page)
+      .locator('.hymn-words')
+      .evaluate((words) => {
+        (window as unknown as { stayed: boolean }).stayed = true;
+        words.insertAdjacentHTML('beforeend', '<p class="fn"><a href="/hymn/12">See 12</a></p>');
+      });
+    await activeSlide(page).getByText('See 12').click();
+    await shows(page, 12, '12 / 847');
+    expect(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBe(
+      true,
+    );
+    await page.goBack();
+    await shows(page, 8, '8 / 847');
   });
 });
 

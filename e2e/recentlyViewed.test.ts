@@ -73,7 +73,7 @@ describe.each([
     await expect.poll(() => cardNumbers(page)).toEqual([13, 14, 12]);
     // The hymn page has gone from the document, not only from sight.
     await expect.poll(() => page.locator('.ion-page.hymn-screen').count()).toBe(0);
-    expect(await axeViolations(page, '.home-card--recent')).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
 
     await card(page).getByRole('button', { name: 'Hymn 14' }).click();
     await showsHymn(page, '2 / 3', 14);

@@ -88,6 +88,7 @@ describe('the Content-Security-Policy', () => {
     await page.waitForTimeout(100);
     expect(await page.evaluate(() => document.body.dataset.injected)).toBeUndefined();
     expect(new URL(page.url()).pathname).toBe('/hymn/12');
-    expect(policyViolations.length).toBeGreaterThan(0);
+    // The page follows no such link itself, so the policy is not even asked.
+    expect(policyViolations).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContextOptions, Page } from 'playwright-core';
-import { listShareText } from '../src/personal/listShareText';
+import { listShareText } from '../src/personal/listShare';
 import { sharedListFragment } from '../src/personal/sharedList';
 import { desktop, phone, startTestApp, type TestApp } from './support/app';
 import { axeViolations } from './support/axe';
@@ -18,18 +18,7 @@ const screen = (page: Page) => page.locator('.ion-page.shared-list-screen:not(.i
 const storedLists = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.myLists') ?? 'null'));
 
-/**
- * axe findings on the shown screen, leaving out the shared tab bar's own (its labels' contrast
- * is being mended with the rest of the shell's chrome).
- */
-async function screenViolations(page: Page) {
-  return (await axeViolations(page))
-    .map((finding) => ({
-      ...finding,
-      targets: finding.targets.filter((target) => !target.includes('.tab-bar')),
-    }))
-    .filter((finding) => finding.targets.length > 0);
-}
+const screenViolations = (page: Page) => axeViolations(page);
 
 async function openShared(fragment: string, device: BrowserContextOptions = phone) {
   const opened = await app.open({ ...device, timezoneId: ZONE });

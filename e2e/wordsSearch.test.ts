@@ -85,7 +85,7 @@ describe.each([
     expect(await hit.locator('.words-hit__line').textContent()).toBe(
       'O’er the shepherds’ fields the Noël bells ring,',
     );
-    expect(await axeViolations(page, 'section.words-search')).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
 
     await hit.click();
     await page.waitForURL(/\/hymn\/444$/);

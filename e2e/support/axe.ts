@@ -20,6 +20,12 @@ export interface AxeFinding {
  * the page's Content-Security-Policy does not stop it.
  */
 export async function axeViolations(page: Page, within?: string): Promise<AxeFinding[]> {
+  // A page or window sliding in is drawn half transparent: check what stays on the screen.
+  await page.waitForFunction(
+    () => document.getAnimations().every((animation) => animation.playState !== 'running'),
+    undefined,
+    { timeout: 5000 },
+  );
   await page.evaluate(`if (!window.axe) { ${axeSource} }`);
   return page.evaluate(async (within) => {
     const axe = (

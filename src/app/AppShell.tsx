@@ -11,12 +11,13 @@ import { paths } from '../config/paths';
 import type { CatalogueDocument, HymnDatabase } from '../data/types';
 import type { StatusBarService } from '../platform/StatusBarService';
 import { AppServicesProvider, type AppServices, type CoreServices } from '../ui/AppServices';
-import type { TabName } from '../ui/shellTypes';
+import type { ActiveTab, TabName } from '../ui/shellTypes';
 import { DesktopKeys } from './DesktopKeys';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { ShellNavigation } from './ShellNavigation';
 import { TabBar } from './TabBar';
-import { buildRoutes } from './routes';
+import { DocumentTitles } from './DocumentTitles';
+import { buildRoutes, headingChecker } from './routes';
 
 export interface AppShellProps {
   services: CoreServices;
@@ -26,7 +27,7 @@ export interface AppShellProps {
 
 interface AppShellState {
   hymnNumberList: HymnListItem[];
-  activeTab: TabName;
+  activeTab: ActiveTab;
   hideTabs: boolean;
 }
 
@@ -38,6 +39,7 @@ export class AppShell extends Component<AppShellProps, AppShellState> {
   private readonly lists: CatalogueLists;
   /** One value for the whole life of the shell, so no screen redraws for the context. */
   private readonly services: AppServices;
+  private readonly isHeading: ReturnType<typeof headingChecker>;
 
   constructor(props: AppShellProps) {
     super(props);
@@ -45,6 +47,7 @@ export class AppShell extends Component<AppShellProps, AppShellState> {
     this.airtable = catalogueDocument;
     this.airTableData = toHymnDatabase(this.airtable);
     this.lists = new CatalogueLists(this.airTableData, this.dataQuerying);
+    this.isHeading = headingChecker(this.lists);
     this.services = {
       ...props.services,
       setTabs: this.setTabs,
@@ -56,7 +59,7 @@ export class AppShell extends Component<AppShellProps, AppShellState> {
       .catch((error: unknown) => props.services.logger.log('Error:', error));
   }
 
-  setTabs = (tab: TabName, hideTabs: boolean): void => {
+  setTabs = (tab: ActiveTab, hideTabs: boolean): void => {
     this.setState({ activeTab: tab, hideTabs });
   };
 
@@ -74,6 +77,7 @@ export class AppShell extends Component<AppShellProps, AppShellState> {
       <AppServicesProvider value={this.services}>
         <IonApp>
           <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+            <DocumentTitles isHeading={this.isHeading} />
             <ScreenErrorBoundary logger={this.props.services.logger}>
               <IonRouterOutlet
                 mode="ios"

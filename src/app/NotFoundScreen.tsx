@@ -6,7 +6,8 @@ import './NotFoundScreen.css';
 
 /** Shown for an address that opens no screen, such as a hymn number the book does not have. */
 export function NotFoundScreen() {
-  useTabsOnEnter('home', false);
+  // No screen of the app is shown, so no tab is lit.
+  useTabsOnEnter('none', false);
   return (
     <IonPage className="not-found-screen">
       <IonHeader>

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { book, bookOutline, home, homeOutline, list, listOutline } from 'ionicons/icons';
 import type { MouseEvent } from 'react';
 import { paths } from '../config/paths';
-import type { TabName } from '../ui/shellTypes';
+import type { ActiveTab, TabName } from '../ui/shellTypes';
 import './TabBar.css';
 
 interface TabDefinition {
@@ -20,7 +20,7 @@ export const tabs: readonly TabDefinition[] = [
 ];
 
 interface TabBarProps {
-  activeTab: TabName;
+  activeTab: ActiveTab;
   onSelect: (tab: TabName, path: string) => void;
 }
 

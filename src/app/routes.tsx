@@ -5,7 +5,13 @@ import { HymnListScreen } from '../browse/HymnListScreen';
 import { headingKindOf, listNameOf } from '../browse/indexMembers';
 import { IndexScreen } from '../browse/IndexScreen';
 import type { CatalogueLists } from '../catalogue/catalogueLists';
-import { headingFromPath, headingIndexes, parseHymnNumber, paths } from '../config/paths';
+import {
+  headingFromPath,
+  headingIndexes,
+  parseHymnNumber,
+  paths,
+  type HeadingIndex,
+} from '../config/paths';
 import type { HymnDatabase } from '../data/types';
 import { AboutScreen } from '../home/AboutScreen';
 import { HomeScreen } from '../home/HomeScreen';
@@ -33,7 +39,17 @@ function AtOwnAddress({ children }: { children: (pathname: string) => ReactNode 
   return <>{children(pathname)}</>;
 }
 
-/** The route table: every path of the app and what it hands to its screen. */
+/** Whether a heading is one of its index's entries, so that its address opens its hymns. */
+export function headingChecker(
+  lists: CatalogueLists,
+): (index: HeadingIndex, heading: string) => boolean {
+  return (index, heading) => lists[listNameOf[index]].some((entry) => entry.text === heading);
+}
+
+/**
+ * The route table: every path of the app and what it hands to its screen. Each path matches
+ * exactly, letter case included, so "/HOME" opens no screen.
+ */
 export function buildRoutes({ database, lists }: RouteInputs): ReactNode[] {
   // Lists are read inside each route's element, so an index list is built only when its
   // screen is first opened.
@@ -45,27 +61,37 @@ export function buildRoutes({ database, lists }: RouteInputs): ReactNode[] {
     />
   );
   const notFound = <NotFoundScreen />;
+  const isHeading = headingChecker(lists);
 
   return [
-    <Route key="home" path={paths.home} element={<HomeScreen database={database} />} />,
-    <Route key="browse" path={paths.browse} element={<BrowseScreen />} />,
     <Route
+      caseSensitive
+      key="home"
+      path={paths.home}
+      element={<HomeScreen database={database} />}
+    />,
+    <Route caseSensitive key="browse" path={paths.browse} element={<BrowseScreen />} />,
+    <Route
+      caseSensitive
       key="hymn-number"
       path={paths.hymnNumber}
       element={<AtOwnAddress>{() => hymnList('hymnNumberList')}</AtOwnAddress>}
     />,
     <Route
+      caseSensitive
       key="first-line"
       path={paths.firstLine}
       element={<AtOwnAddress>{() => hymnList('firstLineList')}</AtOwnAddress>}
     />,
     <Route
+      caseSensitive
       key="biblical-index"
       path={paths.biblicalIndex}
       element={<AtOwnAddress>{() => hymnList('hymnNumberList')}</AtOwnAddress>}
     />,
     ...headingIndexes.flatMap((index) => [
       <Route
+        caseSensitive
         key={index}
         path={paths[index]}
         element={
@@ -77,6 +103,7 @@ export function buildRoutes({ database, lists }: RouteInputs): ReactNode[] {
         }
       />,
       <Route
+        caseSensitive
         key={`${index}-hymns`}
         path={`${paths[index]}/:heading/hymns`}
         element={
@@ -84,9 +111,7 @@ export function buildRoutes({ database, lists }: RouteInputs): ReactNode[] {
             {(pathname) => {
               const found = headingFromPath(pathname);
               // One route per heading of the list: a heading the index lacks opens nothing.
-              const known =
-                found?.index === index &&
-                lists[listNameOf[index]].some((entry) => entry.text === found.heading);
+              const known = found?.index === index && isHeading(index, found.heading);
               if (!found || !known) return notFound;
               return (
                 <HymnListScreen
@@ -102,11 +127,13 @@ export function buildRoutes({ database, lists }: RouteInputs): ReactNode[] {
       />,
     ]),
     <Route
+      caseSensitive
       key="bookmarks"
       path={paths.myBookmarks}
       element={<BookmarksScreen database={database} />}
     />,
     <Route
+      caseSensitive
       key="hymn"
       path={`${paths.hymn}/:number`}
       element={
@@ -123,30 +150,34 @@ export function buildRoutes({ database, lists }: RouteInputs): ReactNode[] {
       }
     />,
     // "/hymn" without a number names no hymn to show.
-    <Route key="hymn-bare" path={paths.hymn} element={notFound} />,
-    <Route key="mylists" path={paths.myLists} element={<MyListsScreen />} />,
+    <Route caseSensitive key="hymn-bare" path={paths.hymn} element={notFound} />,
+    <Route caseSensitive key="mylists" path={paths.myLists} element={<MyListsScreen />} />,
     <Route
+      caseSensitive
       key="list-editor"
       path={paths.listEditor}
       element={<ListEditorScreen hymnNumberList={lists.hymnNumberList} />}
     />,
     <Route
+      caseSensitive
       key="add-hymn"
       path={paths.addHymn}
       element={<AddHymnScreen hymnNumberList={lists.hymnNumberList} />}
     />,
-    <Route key="about" path={paths.about} element={<AboutScreen />} />,
+    <Route caseSensitive key="about" path={paths.about} element={<AboutScreen />} />,
     <Route
+      caseSensitive
       key="shared-list"
       path={paths.sharedList}
       element={<SharedListScreen hymnNumberList={lists.hymnNumberList} />}
     />,
     <Route
+      caseSensitive
       key="service-sheet"
       path={paths.serviceSheet}
       element={<ServiceSheetScreen database={database} />}
     />,
-    <Route key="not-found" path="*" element={notFound} />,
+    <Route caseSensitive key="not-found" path="*" element={notFound} />,
     // The outlet's fallback: a line break in the address defeats every pattern, "*" included.
     <Route key="unmatched" element={notFound} />,
   ];

@@ -13,6 +13,7 @@ import {
   createInputFilePicker,
 } from '../platform/FileSaver';
 import { createHttpClient } from '../platform/createHttpClient';
+import { createCapacitorExternalLinkOpener } from '../platform/ExternalLinkOpener';
 import { consoleLogger } from '../platform/Logger';
 import { capacitorMailComposer } from '../platform/MailComposerService';
 import { capacitorPlatformInfo } from '../platform/PlatformInfo';
@@ -71,6 +72,8 @@ export function startApp(root: Root): void {
         ? capacitorFileSaver
         : createDownloadFileSaver(),
     filePicker: createInputFilePicker(),
+    // Outside links: the system browser in the apps, a new window without opener on the web.
+    externalLinks: createCapacitorExternalLinkOpener(logger),
     screenKeeper: new ScreenKeeper({
       // The apps' plugin; in a browser, its Screen Wake Lock API.
       lock:

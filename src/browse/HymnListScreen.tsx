@@ -6,8 +6,9 @@ import {
   IonTitle,
   IonToolbar,
   useIonViewDidEnter,
+  useIonViewWillLeave,
 } from '@ionic/react';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useLocation } from 'react-router-dom';
 import { DataQuerying } from '../catalogue/DataQuerying';
 import type { HeadingKind, HymnListItem, IndexEntry } from '../catalogue/types';
@@ -17,6 +18,7 @@ import { createListSearch } from '../ui/lists/hymnSearch';
 import { disclosureArrow } from '../ui/lists/DisclosureArrow';
 import { IndexList } from '../ui/lists/IndexList';
 import { useOpenLink } from '../ui/useOpenLink';
+import { useOwnEntry } from '../ui/useOwnEntry';
 import { useTabsOnEnter } from '../ui/useTabsOnEnter';
 import { useWordsIndexWarmUp } from '../ui/useWordsIndexWarmUp';
 import { BiblicalIndexFilters } from './BiblicalIndexFilters';
@@ -26,6 +28,7 @@ import {
   initialFilters,
   narrowedList,
   ALL,
+  type BibleFilters,
   type BibleRow,
 } from './biblicalIndex';
 import {
@@ -35,7 +38,7 @@ import {
   type HymnListSetup,
 } from './hymnListState';
 import { ListBackButton, SearchToggleButton } from './ListToolbarButtons';
-import { WordsSearchSection } from './WordsSearchSection';
+import { useWordsSearch, WordsSearchSection } from './WordsSearchSection';
 import './listSearchBlock.css';
 import './HymnListScreen.css';
 
@@ -60,9 +63,25 @@ function useHymnOpener(title: string, hymnList: readonly number[]): Opener {
 
 const countLine = (count: number) => `${count} Hymns`;
 
+/** What a list left behind holds when it is shown again: its search and selectors, its scroll. */
+interface ListSnapshot {
+  searchText: string;
+  showSearch: boolean;
+  filters?: BibleFilters;
+  scrollTop: number;
+}
+
+interface ListBodyProps {
+  setup: HymnListSetup;
+  baseList: readonly HymnListItem[];
+  /** How the list was left, when its history entry is shown again. */
+  snapshot: ListSnapshot | undefined;
+  keep: (snapshot: ListSnapshot) => void;
+}
+
 /**
  * Hymns as a searchable list: every hymn by number or first line, the hymns under an index
- * heading, or the biblical index. What it lists is fixed when the screen is created.
+ * heading, or the biblical index. What it lists is fixed by the history entry it shows.
  */
 export function HymnListScreen({
   database,
@@ -72,54 +91,117 @@ export function HymnListScreen({
 }: HymnListScreenProps) {
   useTabsOnEnter('browse', false);
   const location = useLocation();
+  // One page serves every entry at its address: "See More..." opens the hymn-number list
+  // again over a hymn that was opened from it. Each entry gets its own list, and each list
+  // left behind is kept, so Back shows it as it was.
+  const entry = useOwnEntry();
+  const [isBiblicalIndex] = useState(() => location.pathname === paths.biblicalIndex);
+  const [snapshots] = useState(() => new Map<string, ListSnapshot>());
   const dataQuerying = useMemo(() => new DataQuerying(), []);
-  // Read once: the page stays mounted beneath the pages it opens, while the location moves on.
-  const [setup] = useState(() =>
-    hymnListSetup(readNavigationState(location.state), {
-      isBiblicalIndex: location.pathname === paths.biblicalIndex,
-      heading,
-      headingHymns: heading
-        ? () => dataQuerying.getRelatedHymns(database, heading.kind, heading.text)
-        : undefined,
-    }),
+  const setup = useMemo(
+    () =>
+      hymnListSetup(readNavigationState(entry.state), {
+        isBiblicalIndex,
+        heading,
+        headingHymns: heading
+          ? () => dataQuerying.getRelatedHymns(database, heading.kind, heading.text)
+          : undefined,
+      }),
+    [entry, isBiblicalIndex, heading, dataQuerying, database],
   );
-  const [baseList] = useState(() => {
+  const baseList = useMemo(() => {
     const selected = selectBaseList(hymnNumberList, setup.hymns);
     return setup.biblical ? hymnsWithReferences(selected) : selected;
-  });
-  return setup.biblical ? (
-    <BiblicalIndexView
-      database={database}
-      dataQuerying={dataQuerying}
-      baseList={baseList}
-      bibleBookList={bibleBookList}
-      setup={setup}
-    />
-  ) : (
-    <SearchableHymnList database={database} baseList={baseList} setup={setup} />
+  }, [hymnNumberList, setup]);
+  const body: ListBodyProps = {
+    setup,
+    baseList,
+    snapshot: snapshots.get(entry.key),
+    keep: (snapshot) => snapshots.set(entry.key, snapshot),
+  };
+  return (
+    <IonPage
+      className={
+        setup.biblical ? 'hymn-list-screen hymn-list-screen--biblical' : 'hymn-list-screen'
+      }
+    >
+      {setup.biblical ? (
+        <BiblicalIndexView
+          key={entry.key}
+          database={database}
+          dataQuerying={dataQuerying}
+          bibleBookList={bibleBookList}
+          {...body}
+        />
+      ) : (
+        <SearchableHymnList key={entry.key} database={database} {...body} />
+      )}
+    </IonPage>
   );
+}
+
+/** Keeps what the list shows for its history entry, and its scroll position when it is left. */
+function useKeptList(
+  content: RefObject<HTMLIonContentElement | null>,
+  snapshot: ListSnapshot | undefined,
+  keep: (snapshot: ListSnapshot) => void,
+  shown: Omit<ListSnapshot, 'scrollTop'>,
+) {
+  const scrollTop = useRef(snapshot?.scrollTop ?? 0);
+  const { searchText, showSearch, filters } = shown;
+  useEffect(() => {
+    keep({ searchText, showSearch, filters, scrollTop: scrollTop.current });
+  }, [keep, searchText, showSearch, filters]);
+  useIonViewWillLeave(() => {
+    void content.current?.getScrollElement().then((scroller) => {
+      scrollTop.current = scroller.scrollTop;
+      keep({ searchText, showSearch, filters, scrollTop: scroller.scrollTop });
+    });
+  }, [content, keep, searchText, showSearch, filters]);
+  // A list shown again after another entry's list took its place scrolls back to where it was.
+  useEffect(() => {
+    const top = snapshot?.scrollTop ?? 0;
+    if (top <= 0) return;
+    let frame = 0;
+    let frames = 0;
+    // The page is still hidden, and the rows not yet drawn: wait until the list is tall enough.
+    const restore = (scroller: HTMLElement) => {
+      if (scroller.scrollHeight - scroller.clientHeight >= top || ++frames > 90) {
+        scroller.scrollTop = top;
+        return;
+      }
+      frame = requestAnimationFrame(() => restore(scroller));
+    };
+    void content.current?.getScrollElement().then((scroller) => {
+      frame = requestAnimationFrame(() => restore(scroller));
+    });
+    return () => cancelAnimationFrame(frame);
+    // Once, for the snapshot the list was created from.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 }
 
 function SearchableHymnList({
   database,
   baseList,
   setup,
-}: {
-  database: HymnDatabase;
-  baseList: readonly HymnListItem[];
-  setup: HymnListSetup;
-}) {
+  snapshot,
+  keep,
+}: ListBodyProps & { database: HymnDatabase }) {
   useWordsIndexWarmUp(database, 0);
-  const [searchText, setSearchText] = useState('');
-  const [showSearch, setShowSearch] = useState(true);
+  const [searchText, setSearchText] = useState(snapshot?.searchText ?? '');
+  const [showSearch, setShowSearch] = useState(snapshot?.showSearch ?? true);
   const search = useMemo(() => createListSearch(baseList, (item) => item.compareField), [baseList]);
   const shownList = useMemo(() => search(searchText), [search, searchText]);
-  const listSearch = useMemo(() => ({ searchText, shownList }), [searchText, shownList]);
+  const inTheWords = useWordsSearch(database, searchText, baseList, shownList);
   const hymnList = useMemo(() => baseList.map((item) => item.number), [baseList]);
   const openHymn = useHymnOpener(setup.title, hymnList);
+  const content = useRef<HTMLIonContentElement>(null);
+  useKeptList(content, snapshot, keep, { searchText, showSearch });
 
   const searchbar = useRef<HTMLIonSearchbarElement>(null);
-  const focusPending = useRef(setup.focusSearch);
+  // A list shown again keeps the focus where the person put it.
+  const focusPending = useRef(setup.focusSearch && !snapshot);
   useIonViewDidEnter(() => {
     if (!focusPending.current) return;
     focusPending.current = false;
@@ -127,7 +209,7 @@ function SearchableHymnList({
   });
 
   return (
-    <IonPage className="hymn-list-screen">
+    <>
       <IonHeader>
         <IonToolbar>
           <ListBackButton />
@@ -153,7 +235,7 @@ function SearchableHymnList({
           </div>
         )}
       </IonHeader>
-      <IonContent>
+      <IonContent ref={content}>
         <div className="hymn-list-screen__list">
           <IndexList
             list={shownList}
@@ -162,11 +244,18 @@ function SearchableHymnList({
             getSelectedItem={openHymn}
             detailIcon={disclosureArrow}
             removeTopAndBottomPaddingFromMainText
+            emptyText={
+              baseList.length === 0
+                ? 'No hymns are listed here.'
+                : inTheWords.rows.length > 0
+                  ? 'No number or first line matches your search.'
+                  : 'No hymns match your search.'
+            }
           />
         </div>
-        <WordsSearchSection database={database} search={listSearch} baseList={baseList} />
+        <WordsSearchSection found={inTheWords} />
       </IonContent>
-    </IonPage>
+    </>
   );
 }
 
@@ -176,14 +265,16 @@ function BiblicalIndexView({
   baseList,
   bibleBookList,
   setup,
-}: {
+  snapshot,
+  keep,
+}: ListBodyProps & {
   database: HymnDatabase;
   dataQuerying: DataQuerying;
-  baseList: readonly HymnListItem[];
   bibleBookList: readonly IndexEntry[];
-  setup: HymnListSetup;
 }) {
-  const [filters, setFilters] = useState(() => initialFilters(database, dataQuerying));
+  const [filters, setFilters] = useState(
+    () => snapshot?.filters ?? initialFilters(database, dataQuerying),
+  );
   const shownList = useMemo(() => narrowedList(baseList, filters), [baseList, filters]);
   const rows = useMemo(
     () => bibleRows(shownList, dataQuerying, filters.selectedBook),
@@ -194,9 +285,11 @@ function BiblicalIndexView({
     bibleRows(baseList, dataQuerying, ALL).map((row) => row.number),
   );
   const openHymn = useHymnOpener(setup.title, hymnList);
+  const content = useRef<HTMLIonContentElement>(null);
+  useKeptList(content, snapshot, keep, { searchText: '', showSearch: true, filters });
 
   return (
-    <IonPage className="hymn-list-screen hymn-list-screen--biblical">
+    <>
       <IonHeader>
         <IonToolbar>
           <ListBackButton />
@@ -215,7 +308,7 @@ function BiblicalIndexView({
           </p>
         </div>
       </IonHeader>
-      <IonContent>
+      <IonContent ref={content}>
         <div className="hymn-list-screen__list">
           <IndexList<BibleRow>
             list={rows}
@@ -224,9 +317,10 @@ function BiblicalIndexView({
             getSelectedItem={openHymn}
             detailIcon={disclosureArrow}
             removeTopAndBottomPaddingFromMainText
+            emptyText="No hymns refer to this passage."
           />
         </div>
       </IonContent>
-    </IonPage>
+    </>
   );
 }

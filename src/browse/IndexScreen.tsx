@@ -73,6 +73,7 @@ export function IndexScreen({ database, member, list }: IndexScreenProps) {
             boldFont
             removeTopAndBottomPaddingFromMainText
             tuneHymns={settings.showsHymnNumbers ? 'hymns' : undefined}
+            emptyText="Nothing matches your search."
           />
         </div>
       </IonContent>

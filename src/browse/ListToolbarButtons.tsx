@@ -21,7 +21,7 @@ export function SearchToggleButton({ shown, onToggle }: { shown: boolean; onTogg
         aria-expanded={shown}
         onClick={onToggle}
       >
-        <IonIcon slot="icon-only" icon={searchIcon} />
+        <IonIcon slot="icon-only" icon={searchIcon} aria-hidden="true" />
       </IonButton>
     </IonButtons>
   );

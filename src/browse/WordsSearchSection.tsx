@@ -12,34 +12,28 @@ import './WordsSearchSection.css';
 /** Rows drawn at first (about a screen), and added each time the end of the section nears. */
 const PAGE = 12;
 
-/** A search of the list and what it shows, one value for each search text. */
-export interface ListSearch {
-  searchText: string;
-  shownList: readonly HymnListItem[];
-}
-
 interface WordsRow {
   hymnNo: number;
   firstLine: string;
   line: string;
 }
 
+/** What the search in the words found: the folded search and the rows, in the list's order. */
+export interface WordsFound {
+  query: string | undefined;
+  rows: readonly WordsRow[];
+}
+
 /**
- * The hymns of the screen's list whose words hold the search, below the matches of the search
- * itself (which it leaves out): each with the line that matched, the match marked. Shown for a
- * search of three or more characters that is not a number.
+ * The hymns of the screen's list whose words hold the search, leaving out the rows the search
+ * itself shows above: for a search of three or more characters that is not a number.
  */
-export function WordsSearchSection({
-  database,
-  search,
-  baseList,
-}: {
-  database: HymnDatabase;
-  /** The search text, and the rows that the search itself shows above. */
-  search: ListSearch;
-  baseList: readonly HymnListItem[];
-}) {
-  const { searchText, shownList } = search;
+export function useWordsSearch(
+  database: HymnDatabase,
+  searchText: string,
+  baseList: readonly HymnListItem[],
+  shownList: readonly HymnListItem[],
+): WordsFound {
   const query = useMemo(() => wordsQuery(searchText), [searchText]);
   const places = useMemo(
     () => new Map(baseList.map((item, i) => [Number(item.number), i])),
@@ -58,7 +52,11 @@ export function WordsSearchSection({
       }))
       .sort((a, b) => places.get(a.hymnNo)! - places.get(b.hymnNo)!);
   }, [database, query, shownList, places, baseList]);
+  return { query, rows };
+}
 
+/** "In the words", below the list: each hymn found with the line that matched, the match marked. */
+export function WordsSearchSection({ found: { query, rows } }: { found: WordsFound }) {
   // A new search starts again at the first page of rows.
   const [paging, setPaging] = useState({ rows, count: PAGE });
   let count = paging.count;

@@ -65,9 +65,12 @@ describe('the biblical index list', () => {
   });
 
   it('narrows by book, then chapter, then verse, and a new book resets chapter and verse', () => {
+    // The store gives a book's chapters and verses in the order its passages cite them (John
+    // 3.16-18 before John 1.1); the selectors offer them in ascending order.
     let filters = chooseBook(db, dq, 'John');
-    expect(filters.chapterOptions).toEqual([ALL, 3, 1]);
-    expect(filters.verseOptions).toEqual([ALL, 16, 17, 18, 1]);
+    expect(dq.getChaptersByBookName(db, 'John')).toEqual([3, 1]);
+    expect(filters.chapterOptions).toEqual([ALL, 1, 3]);
+    expect(filters.verseOptions).toEqual([ALL, 1, 16, 17, 18]);
     // With John chosen, hymn 3 is placed by its John passage (1.1), not by its first (Isaiah).
     expect(numbersShown(filters)).toEqual([3, 1, 5]);
 

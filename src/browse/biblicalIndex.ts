@@ -35,13 +35,21 @@ export function hymnsWithReferences(list: readonly HymnListItem[]): HymnListItem
   return list.filter((item) => refsOf(item).length > 0);
 }
 
+/**
+ * The numbers a selector offers after "All", smallest first: the store gives a book's chapters
+ * and verses in the order its passages cite them, and a person looks for chapter 23 after 22.
+ */
+function choices(numbers: readonly number[]): Choice[] {
+  return [ALL, ...[...numbers].sort((a, b) => a - b)];
+}
+
 export function initialFilters(db: HymnDatabase, dq: DataQuerying): BibleFilters {
   return {
     selectedBook: ALL,
     selectedChapter: ALL,
     selectedVerse: ALL,
-    chapterOptions: [ALL, ...dq.getAllPossibleChapterNos(db)],
-    verseOptions: [ALL, ...dq.getAllPossibleVerseNos(db)],
+    chapterOptions: choices(dq.getAllPossibleChapterNos(db)),
+    verseOptions: choices(dq.getAllPossibleVerseNos(db)),
   };
 }
 
@@ -56,8 +64,8 @@ export function chooseBook(db: HymnDatabase, dq: DataQuerying, book: string): Bi
     selectedBook: book,
     selectedChapter: ALL,
     selectedVerse: ALL,
-    chapterOptions: [ALL, ...dq.getChaptersByBookName(db, book)],
-    verseOptions: [ALL, ...dq.getVersesByBookName(db, book)],
+    chapterOptions: choices(dq.getChaptersByBookName(db, book)),
+    verseOptions: choices(dq.getVersesByBookName(db, book)),
   };
 }
 
@@ -82,7 +90,7 @@ export function chooseChapter(
     ...filters,
     selectedChapter: chapter,
     selectedVerse: ALL,
-    verseOptions: [ALL, ...verses],
+    verseOptions: choices(verses),
   };
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeReferences, hymnWordLines, markupBlocks } from './hymnWords';
+import { hymnWordLines, markupBlocks, markupText } from './hymnWords';
 
 describe('hymnWordLines', () => {
   const markup = [
@@ -39,16 +39,15 @@ describe('hymnWordLines', () => {
   });
 });
 
-describe('decodeReferences', () => {
+describe('markupText', () => {
   it.each([
+    ['<i>O’er</i> the <span class="fsc">HILLS</span>', 'O’er the HILLS'],
     ['&amp;&lt;&gt;&quot;&apos;', '&<>"\''],
-    ['&nbsp;&copy;&yuml;&Agrave;', '\u00a0©ÿÀ'],
-    ['&rsquo;&ndash;&mdash;&hellip;', '’–—…'],
+    ['&nbsp;&copy;&yuml;&Agrave;&rsquo;&ndash;', '\u00a0©ÿÀ’–'],
     ['&#8217;&#x2019;&#X2019;', '’’’'],
-    ['&#0; &#xD800; &#1114112;', '&#0; &#xD800; &#1114112;'],
     ['&unknown; & plain', '&unknown; & plain'],
-  ])('%j reads as %j', (text, decoded) => {
-    expect(decodeReferences(text)).toBe(decoded);
+  ])('%j reads as %j, as a browser shows it', (markup, text) => {
+    expect(markupText(markup)).toBe(text);
   });
 });
 

@@ -14,6 +14,7 @@ import {
   mailOutline,
   saveOutline,
 } from 'ionicons/icons';
+import { useDialogName } from '../ui/useDialogName';
 import { MenuSettings } from './MenuSettings';
 import './HomeMenu.css';
 
@@ -37,6 +38,7 @@ export function HomeMenu({
   onBackUp,
   onRestore,
 }: HomeMenuProps) {
+  const dialogName = useDialogName('Menu');
   const entries = [
     { label: 'Browse Hymns', icon: bookOutline, action: onBrowseHymns },
     { label: 'About the app', icon: informationCircleOutline, action: onAboutApp },
@@ -45,7 +47,13 @@ export function HomeMenu({
     { label: 'Restore from a backup', icon: folderOpenOutline, action: onRestore },
   ];
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} mode="ios" className="home-menu-modal">
+    <IonModal
+      isOpen={isOpen}
+      onDidDismiss={onClose}
+      mode="ios"
+      className="home-menu-modal"
+      htmlAttributes={dialogName}
+    >
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="end">

@@ -10,7 +10,7 @@ import {
   useIonViewWillEnter,
 } from '@ionic/react';
 import { menuOutline, searchOutline } from 'ionicons/icons';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { DataQuerying } from '../catalogue/DataQuerying';
 import { allHymnsLink, editListLink, hymnLink, newListLink, paths } from '../config/paths';
 import type { HymnDatabase, HymnRecord } from '../data/types';
@@ -101,15 +101,43 @@ export function HomeScreen({ database }: HomeScreenProps) {
   }, [store]);
   const backup = useBackupAndRestore({ onRestored: rereadPersonal });
 
-  const openListed = (entries: readonly ListedHymn[], position: number, title: string) => {
-    const link = listedHymnLink(entries, position, title);
-    if (link) openLink(link);
-  };
+  // A deleted list put back from its toast shows at once.
+  useEffect(
+    () =>
+      store.onListRestored(() => {
+        store
+          .getAllMyLists(true)
+          .then(setMyLists)
+          .catch(() => undefined);
+      }),
+    [store],
+  );
 
-  const toggleList = (index: number) =>
-    setMyLists((lists) =>
-      lists.map((list, i) => (i === index ? { ...list, isOpen: !list.isOpen } : list)),
-    );
+  const openListed = useCallback(
+    (entries: readonly ListedHymn[], position: number, title: string) => {
+      const link = listedHymnLink(entries, position, title);
+      if (link) openLink(link);
+    },
+    [openLink],
+  );
+
+  // Kept from one drawing to the next, so that list blocks whose list did not change are not
+  // drawn again.
+  const toggleList = useCallback(
+    (index: number) =>
+      setMyLists((lists) =>
+        lists.map((list, i) => (i === index ? { ...list, isOpen: !list.isOpen } : list)),
+      ),
+    [],
+  );
+  const editList = useCallback(
+    (list: HymnList) => openLink(editListLink(list.creationDate ?? '')),
+    [openLink],
+  );
+  const openListHymn = useCallback(
+    (list: HymnList, position: number) => openListed(list.hymnsAdded ?? [], position, list.name),
+    [openListed],
+  );
 
   return (
     <IonPage className="home-screen">
@@ -117,7 +145,7 @@ export function HomeScreen({ database }: HomeScreenProps) {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton onClick={() => setShowModalMenu(true)} aria-label="Menu">
-              <IonIcon slot="icon-only" icon={menuOutline} />
+              <IonIcon slot="icon-only" icon={menuOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>Quirelle</IonTitle>
@@ -153,8 +181,8 @@ export function HomeScreen({ database }: HomeScreenProps) {
             onViewAll={() => openLink({ path: paths.myLists, state: undefined })}
             onCreate={() => openLink(newListLink())}
             onToggle={toggleList}
-            onEdit={(list) => openLink(editListLink(list.creationDate ?? ''))}
-            onOpenHymn={(list, position) => openListed(list.hymnsAdded ?? [], position, list.name)}
+            onEdit={editList}
+            onOpenHymn={openListHymn}
           />
 
           <BookmarksCard

@@ -44,9 +44,10 @@ export function ListsCard({
           {index > 0 && <hr className="home-card__full-rule home-card__full-rule--between" />}
           <ListBlock
             list={list}
-            onToggle={() => onToggle(index)}
-            onEdit={() => onEdit(list)}
-            onOpenHymn={(hymn) => onOpenHymn(list, (list.hymnsAdded ?? []).indexOf(hymn))}
+            index={index}
+            onToggle={onToggle}
+            onEdit={onEdit}
+            onOpenHymn={onOpenHymn}
           />
         </Fragment>
       ))}

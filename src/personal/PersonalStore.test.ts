@@ -563,12 +563,11 @@ describe('failures lose no stored value', () => {
       mayChange: ['activeList'],
     },
     {
-      // Both writes of the working copy fail; myLists is rewritten from the copy still stored.
+      // The working copy does not take the change, so nothing further is written.
       name: 'failed activeList writes',
       fail: ['set', 'activeList'],
       act: (s) => s.pushHymnToActiveList(9, 'Nine'),
       outcome: { resolves: older },
-      logs: 2,
     },
   ];
 
@@ -617,6 +616,22 @@ describe('failures lose no stored value', () => {
       expect(JSON.parse(kv.raw('activeList') ?? '')).toEqual(saved[0]);
       await store.pushHymnToActiveList(5, 'Five');
       expect(lists(kv).filter((list) => list.name === 'Lent')).toHaveLength(1);
+    },
+  );
+
+  it.each<[string, (store: PersonalStore) => Promise<unknown>]>([
+    ['a title', (store) => store.updateAttributeInActiveList('name', 'L')],
+    ['a hymn', (store) => store.pushHymnToActiveList(5, 'Five')],
+  ])(
+    'a new list whose first change (%s) the working copy did not take stores no blank list',
+    async (_, firstChange) => {
+      const { kv, store } = setup(storedState());
+      await store.createNewActiveList();
+      const before = kv.raw('myLists');
+      kv.failNth('set', 'activeList', 1);
+      await firstChange(store);
+      expect(kv.raw('myLists')).toBe(before);
+      expect(JSON.parse(kv.raw('activeList') ?? '')).not.toHaveProperty('creationDate');
     },
   );
 

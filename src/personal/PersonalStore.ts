@@ -48,6 +48,12 @@ type Read =
 export type ListAttribute = 'name' | 'date';
 
 /**
+ * What came of deleting the working copy's list: whether `myLists` no longer holds it, and the
+ * list as it was stored (undefined when it had never been written back), to put it back with.
+ */
+export type ListDeletion = { deleted: true; list: HymnList | undefined } | { deleted: false };
+
+/**
  * The one service over the device's key-value store: lists, bookmarks, the text-size factor
  * and the cached Sunday calendar.
  *
@@ -451,7 +457,9 @@ export class PersonalStore {
     current?: HymnList,
   ): Promise<HymnList> {
     const list = current ?? (await this.doGetActiveList());
-    await this.write('activeList', inStoredOrder(change(list)));
+    // A change the working copy did not take is not saved: saving would store the copy as it
+    // was, which for a new list is a blank list the person never made.
+    if (!(await this.write('activeList', inStoredOrder(change(list))))) return list;
     return this.doSaveActiveList();
   }
 
@@ -559,6 +567,90 @@ export class PersonalStore {
     } catch (error) {
       this.logger.log('Error:', error);
       throw error;
+    }
+  }
+
+  // Deleting with a way back.
+
+  private readonly restoredListeners = new Set<() => void>();
+
+  /**
+   * Deletes the working copy's list and says whether that was stored. Unlike `deleteActiveList`,
+   * a delete that could not be written leaves the working copy as it was, so that the list can
+   * still be edited; only a stored delete leaves a blank working copy.
+   */
+  deleteActiveListChecked(): Promise<ListDeletion> {
+    return this.queued(async (): Promise<ListDeletion> => {
+      let list: HymnList;
+      let storedLists: unknown[];
+      try {
+        list = await this.doGetActiveList();
+        storedLists = await this.readStoredLists();
+      } catch {
+        // Already logged; nothing was written.
+        return { deleted: false };
+      }
+      const { creationDate } = list;
+      const index =
+        creationDate === undefined
+          ? -1
+          : storedLists.findIndex((entry) => storedCreationDate(entry) === creationDate);
+      const stored = index >= 0 ? readHymnList(storedLists[index]) : undefined;
+      if (index >= 0) {
+        // The other lists go back exactly as they stood.
+        const kept = storedLists.filter((_, i) => i !== index);
+        if (!(await this.writeReporting('myLists', kept))) return { deleted: false };
+      }
+      await this.doCreateNewActiveList();
+      return { deleted: true, list: stored };
+    });
+  }
+
+  /**
+   * Puts a deleted list back into `myLists`, at its place by creation date, with its title, day
+   * and hymns. A list whose creation date is stored already is left as it is. The answer says
+   * whether `myLists` now holds the list; listeners hear of every list put back.
+   */
+  restoreList(list: HymnList): Promise<boolean> {
+    return this.queued(async () => {
+      const { creationDate } = list;
+      if (creationDate === undefined) return false;
+      let storedLists: unknown[];
+      try {
+        storedLists = await this.readStoredLists();
+      } catch {
+        return false;
+      }
+      if (storedLists.some((entry) => storedCreationDate(entry) === creationDate)) return true;
+      const restored = inStoredOrder({ ...list, isOpen: false });
+      if (!(await this.writeReporting('myLists', sortByCreationDate([...storedLists, restored]))))
+        return false;
+      for (const listener of this.restoredListeners) listener();
+      return true;
+    });
+  }
+
+  /** Calls `listener` after each list put back by `restoreList`; gives the way to stop. */
+  onListRestored(listener: () => void): () => void {
+    this.restoredListeners.add(listener);
+    return () => {
+      this.restoredListeners.delete(listener);
+    };
+  }
+
+  /** Like `write`, and tells whether the value was written. */
+  private async writeReporting(key: StoreKey, value: unknown): Promise<boolean> {
+    const text = JSON.stringify(value);
+    if (text === undefined) {
+      this.logger.log('Error:', new TypeError(`No JSON text for the value of ${key}`));
+      return false;
+    }
+    try {
+      await this.store.set(key, text);
+      return true;
+    } catch (error) {
+      this.logger.log('Error:', error);
+      return false;
     }
   }
 

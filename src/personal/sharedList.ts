@@ -64,7 +64,7 @@ function cutTitle(title: string): string {
 }
 
 /** What a stored list gives to share: its title, its day in local time, its hymns of the book. */
-export function sharedListOf(list: HymnList): SharedList {
+export function sharedListOf(list: Pick<HymnList, 'name' | 'date' | 'hymnsAdded'>): SharedList {
   const moment = list.date ? parseISO(list.date) : undefined;
   const hymns: number[] = [];
   for (const entry of list.hymnsAdded) {
@@ -90,7 +90,10 @@ export function sharedListFragment({ title, day, hymns }: SharedList): string {
 }
 
 /** The address of the hosted app that opens this list. */
-export function sharedListAddress(hostedAppAddress: string, list: HymnList): string {
+export function sharedListAddress(
+  hostedAppAddress: string,
+  list: Pick<HymnList, 'name' | 'date' | 'hymnsAdded'>,
+): string {
   const base = hostedAppAddress.replace(/\/+$/, '');
   return `${base}${paths.sharedList}#${sharedListFragment(sharedListOf(list))}`;
 }

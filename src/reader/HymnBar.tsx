@@ -26,7 +26,7 @@ export function HymnBar({
           type="button"
           className="hymn-bar__part hymn-bar__prev"
           onClick={onPrev}
-          aria-label="Previous hymn"
+          aria-label={hasPrev ? `Previous hymn ${list[index - 1]}` : 'Previous hymn'}
         >
           <span className={hasPrev ? '' : 'hymn-bar__hidden'}>
             <IonIcon aria-hidden="true" icon={chevronBack} />
@@ -38,7 +38,7 @@ export function HymnBar({
           type="button"
           className="hymn-bar__part hymn-bar__next"
           onClick={onNext}
-          aria-label="Next hymn"
+          aria-label={hasNext ? `Next hymn ${list[index + 1]}` : 'Next hymn'}
         >
           <span className={hasNext ? '' : 'hymn-bar__hidden'}>
             <span className="hymn-bar__number">{hasNext ? list[index + 1] : ''}</span>

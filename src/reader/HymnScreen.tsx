@@ -11,26 +11,54 @@ import {
   useIonViewWillLeave,
 } from '@ionic/react';
 import { text } from 'ionicons/icons';
-import { Component, createRef, useEffect, useRef, type ReactNode } from 'react';
+import {
+  Component,
+  createRef,
+  useEffect,
+  useMemo,
+  useRef,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper } from 'swiper/react';
 import { DataQuerying } from '../catalogue/DataQuerying';
 import { paths, someHymnsLink, type Link } from '../config/paths';
+import { settings } from '../config/settings';
 import type { HymnDatabase, HymnRecord } from '../data/types';
 import type { PersonalStore } from '../personal/PersonalStore';
 import { FontSizePresses } from '../personal/textSize';
+import type { ExternalLinkOpener } from '../platform/ExternalLinkOpener';
 import type { HymnList } from '../personal/types';
 import { useAppServices } from '../ui/AppServices';
+import { setDocumentTitle } from '../ui/documentTitle';
 import type { SetTabs } from '../ui/shellTypes';
 import { useOpenLink } from '../ui/useOpenLink';
 import { useScreenKeptOn } from '../ui/useScreenKeptOn';
+import { AddToListWindow } from './AddToListWindow';
 import { applyFontSizes } from './fontSizeProperties';
 import { HymnBar } from './HymnBar';
 import { HymnPrintSheet } from './HymnPrintSheet';
+import { PrintHymnEntry } from './PrintHymnEntry';
 import { chooseHymnAndList, fullBookList, slidesAround } from './hymnCarousel';
 import { readFoundWords, showFoundWords } from './foundWords';
 import { readHymnEntry, rewriteHymnEntry } from './hymnEntry';
+import {
+  BookmarkBox,
+  CopyHymnEntry,
+  HymnActionTools,
+  PageToast,
+  refocusBookmarkToggle,
+} from './HymnActions';
+import { linkTarget, pageAddress } from './hymnLinks';
+import { wordsMarkup } from './hymnMarkup';
 import { hymnSlide, type HymnSlideActions, type SlideContent } from './HymnSlide';
+import {
+  actionHymn,
+  ReaderActions,
+  type ActionHymn,
+  type PageToast as Toast,
+} from './readerActions';
 import { collapseAllRelatedHymns, relatedGroups, type RelatedGroup } from './relatedGroups';
 import { TEXT_SIZE_TOGGLE_ATTRIBUTE, TextSizeBox } from './TextSizeBox';
 import 'swiper/css';
@@ -48,6 +76,8 @@ interface HymnPageProps extends HymnScreenProps {
   canPrint: boolean;
   setTabs: SetTabs;
   openLink: (link: Link<unknown>) => void;
+  actions: ReaderActions;
+  externalLinks: ExternalLinkOpener;
 }
 
 interface HymnPageViewState {
@@ -56,7 +86,14 @@ interface HymnPageViewState {
   currentHymnIsBookmarked: boolean;
   tuneBodyIsOpen: boolean;
   fontBoxIsOpen: boolean;
+  addToListBoxIsOpen: boolean;
+  showModalAddToList: boolean;
   myLists: HymnList[];
+  showToast: boolean;
+  toastMessage: string;
+  toastColor: Toast['color'];
+  /** Each toast shown anew gets its own, so that it has its full time. */
+  toastId: number;
   fontSizeMultiplier: number;
   /** Bumped to redraw after a related group's shared open state flipped. */
   drawing: number;
@@ -74,6 +111,10 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
   private foundWordsShown = false;
   private readonly content = createRef<HTMLIonContentElement>();
   private readonly fontSizePresses = new FontSizePresses(this.props.store);
+  private readonly pageElement = createRef<HTMLDivElement>();
+  /** An action on the store under way; a second press waits for it rather than repeating it. */
+  private bookmarkBusy = false;
+  private addBusy = false;
   /** Slides change at once for readers who ask for less motion. */
   private readonly slideSpeed = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches
     ? 0
@@ -85,7 +126,13 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
     currentHymnIsBookmarked: false,
     tuneBodyIsOpen: true,
     fontBoxIsOpen: false,
+    addToListBoxIsOpen: false,
+    showModalAddToList: false,
     myLists: [],
+    showToast: false,
+    toastMessage: '',
+    toastColor: 'success',
+    toastId: 0,
     fontSizeMultiplier: 1,
     drawing: 0,
   };
@@ -126,6 +173,7 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
   /** Rebuilds the slides around `currentHymnNo` and sets the active one without animation. */
   updateSlides(): void {
     this.currentHymnIndex = this.list.indexOf(this.currentHymnNo);
+    setDocumentTitle(`Hymn ${this.currentHymnNo}`);
     void this.props.store.pushRecentlyViewed(this.currentHymnNo);
     const { slides, active } = slidesAround(this.list, this.currentHymnIndex);
     this.activeSlide = active;
@@ -133,14 +181,36 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
     // rows' related hymns for that hymn.
     const contents = slides.map((slide): SlideContent => {
       const record = this.dataQuerying.findHymn(this.props.database, slide.hymnNo);
-      return { slide, record, groups: record ? relatedGroups(record) : [] };
+      return {
+        slide,
+        record,
+        words: wordsMarkup(record?.['Hymn HTML'], pageAddress()),
+        groups: record ? relatedGroups(record) : [],
+      };
     });
+    const focusWasInHymn = this.focusIsInCarousel();
     // The carousel takes the new slides in its own layout step; the active one is set after it,
     // before the browser paints.
     this.setState({ slides: contents }, () => {
       const carousel = this.carousel;
       if (carousel && !carousel.destroyed) carousel.slideTo(active, 0, false);
+      // The slide that held the focus is now a hidden neighbour: the focus moves on with the
+      // reader, to the number of the hymn shown.
+      if (focusWasInHymn && !this.focusIsInShownSlide()) {
+        this.content.current
+          ?.querySelector<HTMLElement>('.swiper-slide-active .hymn-number')
+          ?.focus({ preventScroll: true });
+      }
     });
+  }
+
+  private focusIsInCarousel(): boolean {
+    const focused = document.activeElement;
+    return !!focused && !!this.content.current?.querySelector('.hymn-carousel')?.contains(focused);
+  }
+
+  private focusIsInShownSlide(): boolean {
+    return !!document.activeElement?.closest('.hymn-carousel .swiper-slide-active');
   }
 
   onNextButtonClick = (): void => {
@@ -252,10 +322,101 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
   private toggleFontBox = (): void => this.setState((s) => ({ fontBoxIsOpen: !s.fontBoxIsOpen }));
   private closeFontBox = (): void => this.setState({ fontBoxIsOpen: false });
 
+  // Hymn actions.
+
+  /** The hymn the actions work on: the record shown, under its own number. */
+  private actionHymn(): ActionHymn {
+    const record = this.state.currentHymn;
+    return actionHymn(record?.Number ?? this.currentHymnNo, record);
+  }
+
+  private toggleBookmarkBox = (): void =>
+    this.setState((s) => ({ addToListBoxIsOpen: !s.addToListBoxIsOpen }));
+  private closeBookmarkBox = (): void => this.setState({ addToListBoxIsOpen: false });
+
+  toggleBookmark = async (): Promise<void> => {
+    if (this.bookmarkBusy) return;
+    this.bookmarkBusy = true;
+    const hymn = this.actionHymn();
+    try {
+      const { currentHymnIsBookmarked } = this.state;
+      const now = await this.props.actions.toggleBookmark(hymn, currentHymnIsBookmarked);
+      if (hymn.hymnNo === this.currentHymnNo) this.setState({ currentHymnIsBookmarked: now });
+    } finally {
+      this.bookmarkBusy = false;
+    }
+  };
+
+  private openAddToList = (): void =>
+    this.setState({ addToListBoxIsOpen: false, showModalAddToList: true });
+  private closeAddToList = (): void => this.setState({ showModalAddToList: false });
+  private addToListDismissed = (): void => {
+    this.closeAddToList();
+    // After the window's own clean-up, which puts the focus back where it was before opening.
+    window.setTimeout(() => refocusBookmarkToggle(this.pageElement.current), 0);
+  };
+
+  addHymnToSelectedList = async (creationDate: string): Promise<void> => {
+    if (this.addBusy) return;
+    this.addBusy = true;
+    try {
+      const outcome = await this.props.actions.addToList(this.actionHymn(), creationDate);
+      if (outcome.kind === 'added') {
+        this.setState({ myLists: outcome.lists });
+        this.closeAddToList();
+      } else if (outcome.kind === 'failed' && outcome.lists) {
+        this.setState({ myLists: outcome.lists });
+      }
+      if (outcome.kind !== 'failed') this.showPageToast(outcome.toast);
+    } finally {
+      this.addBusy = false;
+    }
+  };
+
+  private createNewList = (): void => {
+    const link = this.props.actions.newListLink(this.actionHymn());
+    this.setState({ showModalAddToList: false });
+    this.props.openLink(link);
+  };
+
+  initiateShare = async (): Promise<void> => {
+    const toast = await this.props.actions.share(this.actionHymn());
+    if (toast) this.showPageToast(toast);
+  };
+
+  writeToClipboard = async (): Promise<void> => {
+    const toast = await this.props.actions.copy(this.actionHymn());
+    if (toast) this.showPageToast(toast);
+  };
+
+  private showPageToast({ message, color }: Toast): void {
+    this.setState((s) => ({
+      showToast: true,
+      toastMessage: message,
+      toastColor: color,
+      toastId: s.toastId + 1,
+    }));
+  }
+
+  private onToastDismissed = (id: number): void => {
+    // A toast replaced by a newer one goes quietly.
+    if (id === this.state.toastId) this.setState({ showToast: false });
+  };
+
+  private toastAnchor = (): HTMLElement | undefined =>
+    this.pageElement.current?.querySelector<HTMLElement>('.hymn-bar-footer') ?? undefined;
+
   // Carousel events.
 
   private onSwiper = (swiper: SwiperClass): void => {
     this.carousel = swiper;
+    // The carousel moves by its own transform alone. Anything that scrolls its frame (the
+    // browser bringing a focused or found element into view) would show a slide other than
+    // the one the bar counts, so the frame is put straight back.
+    swiper.el.addEventListener('scroll', () => {
+      if (swiper.el.scrollLeft !== 0) swiper.el.scrollLeft = 0;
+      if (swiper.el.scrollTop !== 0) swiper.el.scrollTop = 0;
+    });
   };
 
   private onSlideChangeEnded = (swiper: SwiperClass): void => {
@@ -292,20 +453,59 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
 
   private toggleTunes = (): void => this.setState((s) => ({ tuneBodyIsOpen: !s.tuneBodyIsOpen }));
 
+  /**
+   * A press on a link in the words or credits: another site opens outside the app (a new
+   * window, or the system browser in the apps), never in the app's own window; an address of
+   * the app opens its screen here; a place in the words is scrolled to.
+   */
+  private followLink = (event: MouseEvent<HTMLElement>): void => {
+    if (event.defaultPrevented || event.button !== 0) return;
+    const anchor = (event.target as Element).closest?.('a[href]');
+    if (!anchor || !event.currentTarget.contains(anchor)) return;
+    // A press with a modifier key asks the browser for a tab or window of its own.
+    const modified = event.metaKey || event.ctrlKey || event.shiftKey || event.altKey;
+    const target = linkTarget(anchor.getAttribute('href') ?? '', pageAddress());
+    switch (target.kind) {
+      case 'outside':
+        if (modified) return;
+        event.preventDefault();
+        void this.props.externalLinks.open(target.url);
+        return;
+      case 'inside':
+        if (modified) return;
+        event.preventDefault();
+        this.props.openLink({ path: target.path, state: undefined });
+        return;
+      case 'fragment':
+        event.preventDefault();
+        event.currentTarget
+          .querySelector(`[id="${CSS.escape(target.id)}"], [name="${CSS.escape(target.id)}"]`)
+          ?.scrollIntoView({ block: 'start' });
+        return;
+      case 'none':
+        event.preventDefault();
+        return;
+      case 'system':
+        return;
+    }
+  };
+
   private readonly slideActions = (): HymnSlideActions => ({
     tunesOpen: this.state.tuneBodyIsOpen,
     onToggleTunes: this.toggleTunes,
     onToggleGroup: this.toggleGroup,
     onHymn: this.jumpToSlide,
     onSeeMore: this.seeMore,
+    onLink: this.followLink,
   });
 
   override render(): ReactNode {
     const { slides, fontBoxIsOpen, fontSizeMultiplier } = this.state;
+    const { currentHymnIsBookmarked, addToListBoxIsOpen } = this.state;
     const actions = this.slideActions();
 
     return (
-      <IonPage className="hymn-screen">
+      <IonPage className="hymn-screen" ref={this.pageElement}>
         <IonHeader>
           <IonToolbar>
             <IonButtons slot="start">
@@ -322,7 +522,12 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
               >
                 <IonIcon aria-hidden="true" icon={text} />
               </button>
-              {/* The bookmark and share icons of the hymn actions go here, after the text-size icon. */}
+              <HymnActionTools
+                isBookmarked={currentHymnIsBookmarked}
+                boxIsOpen={addToListBoxIsOpen}
+                onToggleBox={this.toggleBookmarkBox}
+                onShare={() => void this.initiateShare()}
+              />
             </IonButtons>
           </IonToolbar>
         </IonHeader>
@@ -334,7 +539,19 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
                 onDecrease={this.decreaseFontSizes}
                 onIncrease={this.increaseFontSizes}
                 onClose={this.closeFontBox}
-                onPrint={this.props.canPrint ? this.printHymn : undefined}
+              >
+                <CopyHymnEntry onCopy={() => void this.writeToClipboard()} />
+                {this.props.canPrint && <PrintHymnEntry onPrint={this.printHymn} />}
+              </TextSizeBox>
+            </div>
+          )}
+          {addToListBoxIsOpen && (
+            <div slot="fixed" className="bookmark-box-anchor">
+              <BookmarkBox
+                isBookmarked={currentHymnIsBookmarked}
+                onToggleBookmark={() => void this.toggleBookmark()}
+                onAddToList={this.openAddToList}
+                onClose={this.closeBookmarkBox}
               />
             </div>
           )}
@@ -351,8 +568,25 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
           >
             {slides.map((content, i) => hymnSlide(content, i === this.activeSlide, actions))}
           </Swiper>
+          <PageToast
+            id={this.state.toastId}
+            isOpen={this.state.showToast}
+            message={this.state.toastMessage}
+            color={this.state.toastColor}
+            anchor={this.toastAnchor}
+            onDismissed={this.onToastDismissed}
+          />
         </IonContent>
         <HymnPrintSheet hymnNo={this.currentHymnNo} record={this.state.currentHymn} />
+        <AddToListWindow
+          isOpen={this.state.showModalAddToList}
+          hymnNo={this.currentHymnNo}
+          lists={this.state.myLists}
+          onClose={this.closeAddToList}
+          onDismissed={this.addToListDismissed}
+          onCreateNewList={this.createNewList}
+          onAdd={(creationDate) => void this.addHymnToSelectedList(creationDate)}
+        />
         <HymnBar
           list={this.list}
           index={this.currentHymnIndex}
@@ -366,8 +600,20 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
 }
 
 export function HymnScreen({ database, hymnNo }: HymnScreenProps) {
-  const { store, setTabs, platform } = useAppServices();
+  const { store, setTabs, share, clipboard, platform, logger, externalLinks } = useAppServices();
   const openLink = useOpenLink();
+  const actions = useMemo(
+    () =>
+      new ReaderActions({
+        store,
+        share,
+        clipboard,
+        platform,
+        logger,
+        downloadPageAddress: settings.downloadPageAddress,
+      }),
+    [store, share, clipboard, platform, logger],
+  );
   const page = useRef<HymnPage>(null);
   const keys = useRef<((event: KeyboardEvent) => void) | null>(null);
   useScreenKeptOn();
@@ -395,6 +641,8 @@ export function HymnScreen({ database, hymnNo }: HymnScreenProps) {
       store={store}
       canPrint={!platform.isIos() && !platform.isAndroid()}
       openLink={openLink}
+      actions={actions}
+      externalLinks={externalLinks}
     />
   );
 }

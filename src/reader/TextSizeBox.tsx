@@ -1,7 +1,8 @@
 import { IonIcon } from '@ionic/react';
-import { add, printOutline, remove } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { add, remove } from 'ionicons/icons';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { canDecreaseFontSize, canIncreaseFontSize, fontSizePercent } from '../personal/textSize';
+import { nextTabStop, tabStops } from '../ui/focusOrder';
 import './TextSizeBox.css';
 
 /** Marks the control that opens the box: a press on it is its own toggle, not a press outside. */
@@ -13,14 +14,14 @@ export function TextSizeBox({
   onDecrease,
   onIncrease,
   onClose,
-  onPrint,
+  children,
 }: {
   multiplier: number;
   onDecrease: () => void;
   onIncrease: () => void;
   onClose: () => void;
-  /** Prints the hymn; absent where the device cannot print. */
-  onPrint?: () => void;
+  /** Entries below the row, each drawing its own rule. */
+  children?: ReactNode;
 }) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -36,6 +37,45 @@ export function TextSizeBox({
     };
     document.addEventListener('pointerdown', closeOutside, true);
     return () => document.removeEventListener('pointerdown', closeOutside, true);
+  }, [onClose]);
+
+  // The box is drawn over the page but belongs right after its toggle in the focus order: it
+  // takes the focus when it opens, Tab and Shift+Tab pass between it and the controls around
+  // the toggle, and Escape closes it and gives the focus back to the toggle.
+  useEffect(() => {
+    if (box.current) tabStops(box.current)[0]?.focus();
+  }, []);
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const page = element.closest('.ion-page') ?? document.body;
+    const toggle = page.querySelector<HTMLElement>(`[${TEXT_SIZE_TOGGLE_ATTRIBUTE}]`);
+
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+      const focused = document.activeElement;
+      const inBox = !!focused && element.contains(focused);
+      if (event.key === 'Escape' && (inBox || focused === toggle)) {
+        event.preventDefault();
+        toggle?.focus();
+        onClose();
+        return;
+      }
+      if (event.key !== 'Tab' || !toggle || !focused) return;
+      const stops = tabStops(element);
+      const target = inBox
+        ? event.shiftKey
+          ? focused === stops[0] && toggle
+          : focused === stops[stops.length - 1] && nextTabStop(page, toggle, element)
+        : event.shiftKey
+          ? focused === nextTabStop(page, toggle, element) && stops[stops.length - 1]
+          : focused === toggle && stops[0];
+      if (!target) return;
+      event.preventDefault();
+      target.focus();
+    };
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => document.removeEventListener('keydown', onKeyDown, true);
   }, [onClose]);
 
   const canDecrease = canDecreaseFontSize(multiplier);
@@ -65,13 +105,7 @@ export function TextSizeBox({
           <IonIcon aria-hidden="true" icon={add} />
         </button>
       </div>
-      {/* The hymn actions add "Copy hymn to clipboard" here, below a rule. */}
-      {onPrint && (
-        <button type="button" className="text-size-box__entry" onClick={onPrint}>
-          <IonIcon aria-hidden="true" icon={printOutline} />
-          Print
-        </button>
-      )}
+      {children}
     </div>
   );
 }

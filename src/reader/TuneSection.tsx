@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import type { TuneRecord } from '../data/types';
 import { copyrightLine, tuneCredits, type Run } from './formatPerson';
+import { markOutsideLinks, pageAddress } from './hymnLinks';
 import './TuneSection.css';
 
 function Runs({ runs }: { runs: Run[] }) {
@@ -18,7 +19,8 @@ function Runs({ runs }: { runs: Run[] }) {
 
 function TuneBlock({ tune }: { tune: TuneRecord }) {
   const { composers, others } = tuneCredits(tune);
-  const copyright = copyrightLine(tune.m_copyright);
+  const line = copyrightLine(tune.m_copyright);
+  const copyright = line === undefined ? undefined : markOutsideLinks(line, pageAddress());
   return (
     <div className="tune">
       <div className="tune__title">

@@ -3,6 +3,7 @@ import type { PersonalStore } from '../personal/PersonalStore';
 import type { ClipboardService } from '../platform/ClipboardService';
 import type { Clock } from '../platform/Clock';
 import type { FilePicker, FileSaver } from '../platform/FileSaver';
+import type { ExternalLinkOpener } from '../platform/ExternalLinkOpener';
 import type { Logger } from '../platform/Logger';
 import type { PlatformInfo } from '../platform/PlatformInfo';
 import type { ShareService } from '../platform/ShareService';
@@ -23,6 +24,8 @@ export interface CoreServices {
   fileSaver: FileSaver;
   /** Lets the person pick a file (a backup to restore). */
   filePicker: FilePicker;
+  /** Opens addresses outside the app (links in the words and credits). */
+  externalLinks: ExternalLinkOpener;
   /** Keeps the screen on while the hymn page is read. */
   screenKeeper: ScreenKeeper;
 }

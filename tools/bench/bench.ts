@@ -1,8 +1,9 @@
 // The benchmark (not a test). In Node: a bare JSON.parse of the catalogue against the whole
 // start-up work (parse, database, hymn list, every index list). In headless Chromium on a fresh
-// production build with the CPU slowed four times: the hymn page (first words, Next) and the
-// hymn number list (keystrokes, fling), and the search in the words (its first keystroke on its
-// own). The figures are printed last.
+// production build with the CPU slowed four times: the hymn page (first words, Next), the
+// hymn number list (keystrokes, fling), the personal lists (My Lists painted, a title
+// keystroke stored, with 100 lists of 30 hymns) and the search in the words (its first
+// keystroke on its own). The figures are printed last.
 //
 //   npm run bench                      the sample catalogue (src/data/catalogue.json)
 //   npm run bench -- path/to/file.json another document
@@ -119,6 +120,10 @@ const reader = process.argv.includes('--node-only')
 const browse = process.argv.includes('--node-only')
   ? undefined
   : await (await import('./browserBrowse')).benchBrowserBrowse(browserDist);
+const listsBench = process.argv.includes('--node-only')
+  ? undefined
+  : await import('./browserLists');
+const lists = await listsBench?.benchBrowserLists(browserDist);
 const wordsBench = process.argv.includes('--node-only')
   ? undefined
   : await import('./browserWordsSearch');
@@ -151,6 +156,7 @@ if (browse) {
     `  fling of the 847 rows: ${browse.flingDroppedFrames} of ${browse.flingFrames} frames dropped (${browse.flingDroppedPercent.toFixed(1)} %, goal at most 5 %)`,
   );
 }
+if (listsBench && lists) listsBench.printListsFigures(lists);
 if (wordsBench && words) {
   console.log('words search on the hymn number list, headless Chromium, 4x CPU slowdown:');
   for (const line of wordsBench.formatWordsSearch(words)) console.log(`  ${line}`);

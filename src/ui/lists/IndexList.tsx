@@ -11,6 +11,8 @@ export interface IndexListProps<T> extends IndexListRowSettings<T> {
    * enclosing `ion-content`.
    */
   contentRef?: RefObject<HTMLIonContentElement | null>;
+  /** The line shown in the list's place when it has no records. */
+  emptyText?: string;
 }
 
 /** The scroll container of the page's `ion-content`, once Ionic has built it. */
@@ -41,12 +43,18 @@ function useContentScrollElement(
  * stands above it on the page scrolls away with it, and only the rows in and near the visible
  * part exist.
  */
-export function IndexList<T extends object>({ list, contentRef, ...row }: IndexListProps<T>) {
+export function IndexList<T extends object>({
+  list,
+  contentRef,
+  emptyText,
+  ...row
+}: IndexListProps<T>) {
   const anchor = useRef<HTMLDivElement>(null);
   const scrollParent = useContentScrollElement(anchor, contentRef);
   const last = list.length - 1;
   return (
     <div ref={anchor} className="index-list">
+      {list.length === 0 && emptyText && <p className="index-list__empty">{emptyText}</p>}
       {scrollParent && (
         <Virtuoso
           customScrollParent={scrollParent}
