@@ -195,6 +195,42 @@ describe('the service sheet', () => {
     expect(pdf.pageTexts[0].startsWith('Evensong 219 ')).toBe(true);
   });
 
+  it('opens from the list editor’s "Print service sheet" with the list as it stands', async () => {
+    const advent = {
+      name: 'Advent',
+      date: '2026-11-29T00:00:00.000Z',
+      hymnsAdded: [12, 5, 219].map((n) => ({ hymnNo: n, firstLine: hymn(n)['Name/First Line'] })),
+      creationDate: '2025-08-01T10:00:00.000Z',
+      isOpen: false,
+    };
+    const { page, context } = await app.open({ ...phone, timezoneId: 'Europe/London' });
+    await context.addInitScript(
+      (lists: string) => {
+        if (sessionStorage.getItem('seeded')) return;
+        sessionStorage.setItem('seeded', '1');
+        localStorage.setItem('CapacitorStorage.myLists', lists);
+      },
+      JSON.stringify([advent]),
+    );
+    await page.goto(app.url('/mylists'));
+    const myLists = page.locator('.ion-page.my-lists-screen:not(.ion-page-hidden)');
+    await myLists.locator('.list-block').first().getByRole('button', { name: 'Edit' }).click();
+    const editor = page.locator('.ion-page.list-editor-screen:not(.ion-page-hidden)');
+    await expect.poll(() => editor.locator('.list-editor__title').inputValue()).toBe('Advent');
+    await editor.getByRole('button', { name: 'Print service sheet' }).click();
+    await page.waitForURL(/\/service-sheet$/);
+    const paper = page.locator('.service-sheet-screen__paper');
+    await paper.getByRole('heading', { name: 'Advent' }).waitFor();
+    expect(await paper.locator('.service-sheet__day').textContent()).toBe('29 November 2026');
+    expect(await paper.locator('.printed-hymn__number').allTextContents()).toEqual([
+      '12',
+      '5',
+      '219',
+    ]);
+    await page.locator('.service-sheet-screen ion-back-button').click();
+    await expect.poll(() => editor.locator('.list-editor__title').inputValue()).toBe('Advent');
+  });
+
   it('opened without a list says so and offers no Print', async () => {
     const { page } = await app.open(desktop);
     await page.goto(app.url('/service-sheet'));
