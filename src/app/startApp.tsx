@@ -24,7 +24,9 @@ import { capacitorStatusBar } from '../platform/StatusBarService';
 import { windowUrlOpener } from '../platform/UrlOpener';
 import { SundayHymnsService } from '../sundays/SundayHymnsService';
 import type { CoreServices } from '../ui/AppServices';
+import { documentThemeApplier, mediaColourScheme } from '../ui/documentTheme';
 import { documentVisibility, ScreenKeeper } from '../ui/ScreenKeeper';
+import { ThemeController } from '../ui/ThemeController';
 import { AppShell } from './AppShell';
 import { registerOfflineWorker } from './registerOfflineWorker';
 
@@ -58,6 +60,12 @@ export function startApp(root: Root): void {
     calendarUrl: settings.calendarUrl,
     timeoutMs: settings.calendarTimeoutMs,
   });
+  // The theme before the first drawing: the device's, then the stored choice once read.
+  const appearance = new ThemeController(
+    mediaColourScheme(),
+    documentThemeApplier(capacitorStatusBar, logger),
+  );
+  void store.getAppearance().then((chosen) => appearance.setAppearance(chosen));
   const services: CoreServices = {
     store,
     sundays,
@@ -84,6 +92,7 @@ export function startApp(root: Root): void {
       visibility: documentVisibility(),
       logger,
     }),
+    appearance,
   };
   const sendSupportEmail = createSendSupportEmail({
     device: capacitorDeviceInfo,

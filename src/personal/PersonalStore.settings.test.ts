@@ -40,3 +40,34 @@ describe('"Keep screen on while reading"', () => {
     expect(await store.getKeepScreenOn()).toBe(false);
   });
 });
+
+describe('"Appearance"', () => {
+  it.each([
+    ['nothing stored', undefined, 'system'],
+    ['Light', '"light"', 'light'],
+    ['Dark', '"dark"', 'dark'],
+    ['System', '"system"', 'system'],
+    ['a choice this version does not know', '"sepia"', 'system'],
+    ['a value of another kind', 'true', 'system'],
+    ['a text that is not JSON', 'dark', 'system'],
+  ])('%s reads as %s and writes nothing', async (_case, stored, expected) => {
+    const { kv, store } = setup(stored === undefined ? {} : { appearance: stored });
+    expect(await store.getAppearance()).toBe(expected);
+    expect(kv.calls).toEqual(['get appearance']);
+  });
+
+  it('is stored as its text and read back', async () => {
+    const { kv, store } = setup();
+    await store.setAppearance('dark');
+    expect(kv.raw('appearance')).toBe('"dark"');
+    expect(await store.getAppearance()).toBe('dark');
+  });
+
+  it('reads as the device’s while the store fails, and keeps the choice stored', async () => {
+    const { kv, store } = setup({ appearance: '"light"' });
+    kv.failOn('get', 'appearance');
+    expect(await store.getAppearance()).toBe('system');
+    kv.heal();
+    expect(await store.getAppearance()).toBe('light');
+  });
+});

@@ -16,7 +16,15 @@ import {
 import { mergeBackup, type BackupContents, type RestoreOutcome } from './backupFile';
 import { readRecentlyViewed, withRecentlyViewed } from './recentlyViewed';
 import { clampFontSizeMultiplier, fontSizesFor } from './textSize';
-import type { FontSizes, HymnList, HymnNumber, ListedHymn, StoreKey } from './types';
+import { APPEARANCES } from './types';
+import type {
+  Appearance,
+  FontSizes,
+  HymnList,
+  HymnNumber,
+  ListedHymn,
+  StoreKey,
+} from './types';
 
 export interface PersonalStoreDeps {
   store: KeyValueStore;
@@ -698,6 +706,21 @@ export class PersonalStore {
   setKeepScreenOn(on: boolean): Promise<void> {
     return this.queued(async () => {
       await this.write('keepScreenOn', on);
+    });
+  }
+
+  /** "Appearance": the stored choice; the device's ("system") when none or unreadable. */
+  getAppearance(): Promise<Appearance> {
+    return this.queued(async () => {
+      const read = await this.readLeniently('appearance');
+      if (read.failed) return 'system';
+      return APPEARANCES.find((appearance) => appearance === read.value) ?? 'system';
+    });
+  }
+
+  setAppearance(appearance: Appearance): Promise<void> {
+    return this.queued(async () => {
+      await this.write('appearance', appearance);
     });
   }
 

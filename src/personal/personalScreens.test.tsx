@@ -76,6 +76,7 @@ function setup(
     filePicker: { pick: () => Promise.resolve(undefined) },
     externalLinks: { open: () => Promise.resolve() },
     screenKeeper: undefined as never,
+    appearance: undefined as never,
     platform: createPlatformInfo(
       () => 'web',
       () => '',

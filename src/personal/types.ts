@@ -38,4 +38,11 @@ export type StoreKey =
   // The hymns last shown on the hymn page, newest first.
   | 'recentlyViewed'
   // The setting "Keep screen on while reading": false when turned off.
-  | 'keepScreenOn';
+  | 'keepScreenOn'
+  // The setting "Appearance": the theme chosen, or the device's.
+  | 'appearance';
+
+/** The "Appearance" setting: follow the device, or always light or dark. */
+export type Appearance = 'system' | 'light' | 'dark';
+
+export const APPEARANCES: readonly Appearance[] = ['system', 'light', 'dark'];

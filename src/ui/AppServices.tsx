@@ -9,6 +9,7 @@ import type { PlatformInfo } from '../platform/PlatformInfo';
 import type { ShareService } from '../platform/ShareService';
 import type { SundayHymnsService } from '../sundays/SundayHymnsService';
 import type { ScreenKeeper } from './ScreenKeeper';
+import type { ThemeController } from './ThemeController';
 import type { SetTabs } from './shellTypes';
 
 /** The shared service instances that start-up creates once and every screen uses. */
@@ -28,6 +29,8 @@ export interface CoreServices {
   externalLinks: ExternalLinkOpener;
   /** Keeps the screen on while the hymn page is read. */
   screenKeeper: ScreenKeeper;
+  /** The theme of the screens, as the "Appearance" setting asks. */
+  appearance: ThemeController;
 }
 
 /** The services with the shell's own operations, as the screens receive them. */
