@@ -17,14 +17,7 @@ import { mergeBackup, type BackupContents, type RestoreOutcome } from './backupF
 import { readRecentlyViewed, withRecentlyViewed } from './recentlyViewed';
 import { clampFontSizeMultiplier, fontSizesFor } from './textSize';
 import { APPEARANCES } from './types';
-import type {
-  Appearance,
-  FontSizes,
-  HymnList,
-  HymnNumber,
-  ListedHymn,
-  StoreKey,
-} from './types';
+import type { Appearance, FontSizes, HymnList, HymnNumber, ListedHymn, StoreKey } from './types';
 
 export interface PersonalStoreDeps {
   store: KeyValueStore;
