@@ -45,8 +45,9 @@ async function openHymn(device: BrowserContextOptions, n: number) {
   await hymnPage(opened.page)
     .locator('.swiper-slide-active .hymn-number', { hasText: new RegExp(`^${n}$`) })
     .waitFor();
-  await opened.page.locator('.print-sheet .printed-hymn').waitFor({ state: 'attached' });
   await opened.page.evaluate(() => document.fonts.ready);
+  // The sheet is drawn only while printing.
+  expect(await opened.page.locator('.print-sheet').count()).toBe(0);
   return opened;
 }
 

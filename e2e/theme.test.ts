@@ -124,6 +124,8 @@ describe('following the device, then the setting', () => {
     expect(await picture.evaluate((img) => getComputedStyle(img).filter)).toBe(
       'invert(1) hue-rotate(180deg)',
     );
+    // As the browser does before it prints.
+    await page.evaluate(() => window.dispatchEvent(new Event('beforeprint')));
     await page.emulateMedia({ media: 'print' });
     const printed = page.locator('.print-sheet .printed-hymn img');
     expect(await printed.evaluate((img) => getComputedStyle(img).filter)).toBe('none');

@@ -54,6 +54,9 @@ export function DesktopKeys() {
   const [goToText, setGoToText] = useState('');
   const [problem, setProblem] = useState('');
   const [helpOpen, setHelpOpen] = useState(false);
+  // The windows are made the first time they are wanted, not at start, and kept from then on.
+  const [goToUsed, setGoToUsed] = useState(false);
+  const [helpUsed, setHelpUsed] = useState(false);
   const input = useRef<HTMLInputElement>(null);
 
   const closeGoTo = () => setGoToOpen(false);
@@ -93,6 +96,7 @@ export function DesktopKeys() {
       case 'goTo':
         setGoToText(command.digit);
         setProblem('');
+        setGoToUsed(true);
         setGoToOpen(true);
         break;
       case 'search': {
@@ -107,6 +111,7 @@ export function DesktopKeys() {
         break;
       }
       case 'help':
+        setHelpUsed(true);
         setHelpOpen(true);
         break;
     }
@@ -129,85 +134,89 @@ export function DesktopKeys() {
   const helpTitleId = useId();
   return (
     <>
-      <IonModal
-        className="key-box-modal"
-        isOpen={goToOpen}
-        onDidPresent={() => {
-          const field = input.current;
-          if (!field) return;
-          field.focus();
-          field.setSelectionRange(field.value.length, field.value.length);
-        }}
-        onWillPresent={nameDialog('Go to hymn')}
-        onDidDismiss={closeGoTo}
-      >
-        {/* One landmark for the whole window. */}
-        <section className="ion-page key-box" aria-label="Go to hymn">
-          <label className="key-box__title" htmlFor={fieldId}>
-            Go to hymn
-          </label>
-          <div className="key-box__row">
-            <input
-              id={fieldId}
-              ref={input}
-              className="key-box__field"
-              type="text"
-              inputMode="numeric"
-              autoComplete="off"
-              enterKeyHint="go"
-              placeholder={`1 to ${BOOK_HYMN_COUNT}`}
-              value={goToText}
-              aria-invalid={problem !== ''}
-              aria-describedby={problem ? problemId : undefined}
-              onChange={(event) => {
-                setGoToText(event.target.value);
-                setProblem('');
-              }}
-              onKeyDown={onFieldKey}
-            />
-            <IonButton className="key-box__go" onClick={submit}>
-              Go
-            </IonButton>
-          </div>
-          <p id={problemId} className="key-box__problem" role="alert">
-            {problem}
-          </p>
-        </section>
-      </IonModal>
-      <IonModal
-        className="key-box-modal key-box-modal--help"
-        isOpen={helpOpen}
-        onWillPresent={nameDialog('Keys')}
-        onDidDismiss={() => setHelpOpen(false)}
-      >
-        <section className="ion-page" aria-labelledby={helpTitleId}>
-          <IonHeader role="none">
-            <IonToolbar>
-              <IonTitle id={helpTitleId}>Keys</IonTitle>
-              <IonButtons slot="end">
-                <IonButton onClick={() => setHelpOpen(false)}>Close</IonButton>
-              </IonButtons>
-            </IonToolbar>
-          </IonHeader>
-          <IonContent>
-            <dl className="key-help">
-              {KEY_HELP.map(({ keys, join, what }) => (
-                <div key={what} className="key-help__row">
-                  <dt className="key-help__keys">
-                    {keys.map((key, i) => (
-                      <Fragment key={key}>
-                        {i > 0 && join && <span className="key-help__join"> {join} </span>}
-                        <kbd>{key}</kbd>
-                      </Fragment>
-                    ))}
-                  </dt>
-                  <dd className="key-help__what">{what}</dd>
-                </div>
-              ))}
-            </dl>
-          </IonContent>
-        </section>
-      </IonModal>
+      {goToUsed && (
+        <IonModal
+          className="key-box-modal"
+          isOpen={goToOpen}
+          onDidPresent={() => {
+            const field = input.current;
+            if (!field) return;
+            field.focus();
+            field.setSelectionRange(field.value.length, field.value.length);
+          }}
+          onWillPresent={nameDialog('Go to hymn')}
+          onDidDismiss={closeGoTo}
+        >
+          {/* One landmark for the whole window. */}
+          <section className="ion-page key-box" aria-label="Go to hymn">
+            <label className="key-box__title" htmlFor={fieldId}>
+              Go to hymn
+            </label>
+            <div className="key-box__row">
+              <input
+                id={fieldId}
+                ref={input}
+                className="key-box__field"
+                type="text"
+                inputMode="numeric"
+                autoComplete="off"
+                enterKeyHint="go"
+                placeholder={`1 to ${BOOK_HYMN_COUNT}`}
+                value={goToText}
+                aria-invalid={problem !== ''}
+                aria-describedby={problem ? problemId : undefined}
+                onChange={(event) => {
+                  setGoToText(event.target.value);
+                  setProblem('');
+                }}
+                onKeyDown={onFieldKey}
+              />
+              <IonButton className="key-box__go" onClick={submit}>
+                Go
+              </IonButton>
+            </div>
+            <p id={problemId} className="key-box__problem" role="alert">
+              {problem}
+            </p>
+          </section>
+        </IonModal>
+      )}
+      {helpUsed && (
+        <IonModal
+          className="key-box-modal key-box-modal--help"
+          isOpen={helpOpen}
+          onWillPresent={nameDialog('Keys')}
+          onDidDismiss={() => setHelpOpen(false)}
+        >
+          <section className="ion-page" aria-labelledby={helpTitleId}>
+            <IonHeader role="none">
+              <IonToolbar>
+                <IonTitle id={helpTitleId}>Keys</IonTitle>
+                <IonButtons slot="end">
+                  <IonButton onClick={() => setHelpOpen(false)}>Close</IonButton>
+                </IonButtons>
+              </IonToolbar>
+            </IonHeader>
+            <IonContent>
+              <dl className="key-help">
+                {KEY_HELP.map(({ keys, join, what }) => (
+                  <div key={what} className="key-help__row">
+                    <dt className="key-help__keys">
+                      {keys.map((key, i) => (
+                        <Fragment key={key}>
+                          {i > 0 && join && <span className="key-help__join"> {join} </span>}
+                          <kbd>{key}</kbd>
+                        </Fragment>
+                      ))}
+                    </dt>
+                    <dd className="key-help__what">{what}</dd>
+                  </div>
+                ))}
+              </dl>
+            </IonContent>
+          </section>
+        </IonModal>
+      )}
     </>
   );
 }

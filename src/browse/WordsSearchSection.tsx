@@ -42,15 +42,21 @@ export function useWordsSearch(
   const rows = useMemo((): WordsRow[] => {
     if (query === undefined) return [];
     const above = new Set(shownList.map((item) => Number(item.number)));
-    return wordsIndexOf(database)
-      .search(query)
-      .filter((match) => places.has(match.hymnNo) && !above.has(match.hymnNo))
-      .map((match) => ({
+    const rows: (WordsRow & { place: number })[] = [];
+    for (const match of wordsIndexOf(database).search(query)) {
+      const place = places.get(match.hymnNo);
+      if (place === undefined || above.has(match.hymnNo)) continue;
+      rows.push({
         hymnNo: match.hymnNo,
-        firstLine: baseList[places.get(match.hymnNo)!].text,
+        firstLine: baseList[place].text,
         line: match.line.trim(),
-      }))
-      .sort((a, b) => places.get(a.hymnNo)! - places.get(b.hymnNo)!);
+        place,
+      });
+    }
+    // The words come in number order, as most lists are; a list in another order sorts them.
+    if (rows.some((row, i) => i > 0 && row.place < rows[i - 1].place))
+      rows.sort((a, b) => a.place - b.place);
+    return rows;
   }, [database, query, shownList, places, baseList]);
   return { query, rows };
 }

@@ -174,7 +174,7 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
   updateSlides(): void {
     this.currentHymnIndex = this.list.indexOf(this.currentHymnNo);
     setDocumentTitle(`Hymn ${this.currentHymnNo}`);
-    void this.props.store.pushRecentlyViewed(this.currentHymnNo);
+    this.noteRecentlyViewed(this.currentHymnNo);
     const { slides, active } = slidesAround(this.list, this.currentHymnIndex);
     this.activeSlide = active;
     // Each slide's groups are copied right after its own lookup, which recomputes the shared
@@ -270,6 +270,13 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
     beforeRewrite?.();
     this.rewriteEntry();
     this.updateSlides();
+  }
+
+  /** Notes the hymn among the recently viewed once it is drawn, so the move does not wait for it. */
+  private noteRecentlyViewed(hymnNo: number): void {
+    requestAnimationFrame(() =>
+      setTimeout(() => void this.props.store.pushRecentlyViewed(hymnNo), 0),
+    );
   }
 
   /** On the first arrival from a search in the words, shows and marks the line it found. */

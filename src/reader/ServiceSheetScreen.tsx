@@ -18,7 +18,7 @@ import { paths } from '../config/paths';
 import type { HymnDatabase } from '../data/types';
 import { useAppServices } from '../ui/AppServices';
 import { useTabsOnEnter } from '../ui/useTabsOnEnter';
-import { PrintSheet } from './PrintSheet';
+import { PrintSheet, usePrinting } from './PrintSheet';
 import { ServiceSheet } from './ServiceSheet';
 import { readServiceSheet } from './serviceSheet';
 import './ServiceSheetScreen.css';
@@ -37,6 +37,7 @@ export function ServiceSheetScreen({ database }: { database: HymnDatabase }) {
   useIonViewWillEnter(() => setInSight(true));
   useIonViewWillLeave(() => setInSight(false));
   const canPrint = !platform.isIos() && !platform.isAndroid();
+  const printing = usePrinting(inSight);
 
   return (
     <IonPage className="service-sheet-screen">
@@ -66,7 +67,7 @@ export function ServiceSheetScreen({ database }: { database: HymnDatabase }) {
             No list to print. Open a list and choose “Print service sheet”.
           </p>
         )}
-        {sheet && inSight && (
+        {sheet && printing && (
           <PrintSheet>
             <ServiceSheet database={database} sheet={sheet} />
           </PrintSheet>
