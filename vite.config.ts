@@ -1,14 +1,146 @@
 import { readFileSync, readdirSync, existsSync, statSync } from 'node:fs';
+import { readFile, readdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig, type Plugin } from 'vitest/config';
+import { splitCatalogue, type SplitCatalogue } from './src/catalogue/catalogueParts.ts';
 import { resolveBuildSettings } from './src/config/buildSettings.ts';
 import { contentSecurityPolicy } from './src/config/contentSecurityPolicy.ts';
 
 const build = resolveBuildSettings(process.env);
 const catalogueFile = path.resolve(build.catalogueFile);
 const imagesDir = path.join(path.dirname(catalogueFile), 'images');
+
+/** Hymn rows per words part: a hymn page opened cold loads one part of about 20 kB compressed. */
+const WORDS_GROUP_SIZE = 40;
+const CATALOGUE = '\0quirelle-catalogue';
+
+/**
+ * The catalogue document as modules (see src/catalogue/catalogueParts.ts). `@catalogue` holds
+ * the start part and loads the others on request, each a chunk of its own. Every part is a
+ * plain object literal: ready sooner than JSON.parse of one large string on slow phones.
+ */
+function catalogueModules(): Plugin {
+  let split: { mtime: number; parts: SplitCatalogue } | undefined;
+  const parts = () => {
+    const mtime = statSync(catalogueFile).mtimeMs;
+    if (split?.mtime !== mtime) {
+      const document = JSON.parse(readFileSync(catalogueFile, 'utf8'));
+      split = { mtime, parts: splitCatalogue(document, WORDS_GROUP_SIZE) };
+    }
+    return split.parts;
+  };
+  const part = (name: string) => `import('quirelle-catalogue:${name}').then((m) => m.default)`;
+  const literal = (value: unknown) => `export default ${JSON.stringify(value)};\n`;
+  return {
+    name: 'quirelle-catalogue-modules',
+    resolveId(id) {
+      if (id === '@catalogue') return CATALOGUE;
+      if (id.startsWith('quirelle-catalogue:')) return `\0${id}`;
+      return undefined;
+    },
+    load(id) {
+      if (!id.startsWith(CATALOGUE)) return undefined;
+      this.addWatchFile(catalogueFile);
+      const { start, indexes, words } = parts();
+      if (id === CATALOGUE)
+        return [
+          `export const start = ${JSON.stringify(start)};`,
+          `export const loadIndexes = () => ${part('indexes')};`,
+          `export const wordsGroupSize = ${WORDS_GROUP_SIZE};`,
+          `export const loadWords = [${words.map((_, i) => `() => ${part(`words-${i}`)}`).join(', ')}];`,
+        ].join('\n');
+      if (id === `${CATALOGUE}:indexes`) return literal(indexes);
+      const group = /:words-(\d+)$/.exec(id);
+      return group ? literal(words[Number(group[1])]) : undefined;
+    },
+  };
+}
+
+/**
+ * Preloads the face that the first screen's text is set in (Open Sans, regular), so that the
+ * text is drawn in it from the first paint instead of changing face, and size, a moment later.
+ */
+function preloadFirstFace(): Plugin {
+  const face = /open-sans-latin-400-normal-[\w-]+\.woff2$/;
+  return {
+    name: 'quirelle-preload-first-face',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const file = Object.keys(context.bundle ?? {}).find((name) => face.test(name));
+        if (!file) return [];
+        return [
+          {
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              href: `/${file}`,
+              crossorigin: '',
+            },
+            injectTo: 'head',
+          },
+        ];
+      },
+    },
+  };
+}
+
+/** Files a static host sends compressed: the ones that shrink. */
+export const precompressed = /\.(html|js|mjs|css|json|webmanifest|svg|txt)$/;
+
+/**
+ * Writes a Brotli (quality 11) and a gzip copy beside every text file of the build, for hosts
+ * that serve such copies (tools/staticServer.ts does): at the highest quality the catalogue
+ * and the code are a quarter smaller than a server compressing on the fly sends them. Runs
+ * after the offline worker is written, so that `sw.js` has its copies too.
+ */
+function precompress(): Plugin {
+  const br = promisify(brotliCompress);
+  const gz = promisify(gzip);
+  let written = 'dist';
+  return {
+    name: 'quirelle-precompress',
+    apply: 'build',
+    writeBundle(output) {
+      if (output.dir) written = path.resolve(output.dir);
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      async handler() {
+        const files = (await readdir(written, { recursive: true })).filter((f) =>
+          precompressed.test(f),
+        );
+        await Promise.all(
+          files.map(async (file) => {
+            const full = path.join(written, file);
+            const raw = await readFile(full);
+            const [brotli, gzipped] = await Promise.all([
+              br(raw, {
+                params: {
+                  [zlib.BROTLI_PARAM_QUALITY]: 11,
+                  [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length,
+                },
+              }),
+              gz(raw, { level: 9 }),
+            ]);
+            await Promise.all([writeFile(`${full}.br`, brotli), writeFile(`${full}.gz`, gzipped)]);
+          }),
+        );
+      },
+    },
+  };
+}
+
+/** A module of one Ionic component, `@ionic/core/components/ion-….js`. */
+export const ionicComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
 
 /** Ships the pictures that the hymn texts name (`images/…`) beside the built app. */
 function catalogueImages(): Plugin {
@@ -117,25 +249,26 @@ function offlineWorker() {
 export default defineConfig({
   plugins: [
     react(),
+    catalogueModules(),
     catalogueImages(),
+    preloadFirstFace(),
     offlineWorker(),
     contentSecurityPolicyMeta(contentSecurityPolicy(build.app.calendarUrl)),
+    precompress(),
   ],
-  resolve: {
-    alias: { '@catalogue': catalogueFile },
-  },
-  // An object literal is ready sooner than JSON.parse of one large string on slow phones.
-  json: { stringify: false },
   define: {
     __QUIRELLE_SETTINGS__: JSON.stringify(build.app),
   },
   build: {
     chunkSizeWarningLimit: 8000,
     rollupOptions: {
+      // Ionic's component modules only define their element when asked to; marked free of side
+      // effects, the ones the app never draws are left out (about half of Ionic's code).
+      treeshake: { moduleSideEffects: (id) => !ionicComponentModule.test(id) },
       output: {
         // The catalogue in a chunk of its own: the app's code can change without the
         // catalogue being downloaded again, and the other way round.
-        manualChunks: (id) => (id === catalogueFile ? 'catalogue' : undefined),
+        codeSplitting: { groups: [{ name: 'catalogue', test: (id) => id === CATALOGUE }] },
       },
     },
   },

@@ -493,12 +493,14 @@ describe('the index screens', () => {
       await expect.poll(() => countLine().textContent()).toBe(`${expected.length} Hymns`);
       expect(numbersOf(await allRows())).toEqual(expected);
 
-      // Back keeps the index screen as it was left.
+      // Back keeps the index screen as it was left. The list screen, with a search field of
+      // its own, stays on top while it slides away, so the index screen is read once it has.
       await page.goBack();
       await page.waitForURL(
         (url) => url.pathname === headingPath(member, entry.text).split('/').slice(0, 2).join('/'),
       );
-      await expect.poll(() => searchInput().inputValue()).toBe(fragment);
+      await page.locator('.ion-page.hymn-list-screen').waitFor({ state: 'detached' });
+      expect(await searchInput().inputValue()).toBe(fragment);
     },
   );
 

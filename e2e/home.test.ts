@@ -56,6 +56,8 @@ async function openHome(
   );
   await page.goto(app.url('/home'));
   await home(page).waitFor();
+  // The lower cards come in with the first readings of the store.
+  await card(page, 'Bookmarks').waitFor();
   return opened;
 }
 
@@ -100,6 +102,8 @@ describe('the Sunday card', () => {
     await app.setCalendar({
       body: JSON.stringify({ hosDates: [{ date: '2026-03-15', hym: [1, 2] }] }),
     });
+    // The other screens' code comes in right after home is up; the offline worker keeps it.
+    await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     await leaveAndReturn(page);
     await page.waitForTimeout(800);
@@ -122,6 +126,7 @@ describe('the Sunday card', () => {
     await expect.poll(() => sunday.locator('.home-card__date').textContent()).toBe('15 March 2026');
     await expect(sunday.locator('.hymn-row').count()).resolves.toBe(0);
 
+    await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     await leaveAndReturn(page);
     await page.waitForTimeout(500);

@@ -30,7 +30,8 @@ async function declaredPolicy(): Promise<Map<string, string[]>> {
 
 /**
  * Opens a page whose catalogue has `markup` after the end-of-hymn marker of every hymn, as a
- * tampered catalogue file would have it. The offline worker is kept out, so that the page
+ * tampered catalogue file would have it (the words come in parts of 40 hymns; /hymn/12 opens
+ * with the first). The offline worker is kept out, so that the page
  * loads the catalogue through the tampering.
  */
 async function openTampered(markup: string) {
@@ -39,7 +40,7 @@ async function openTampered(markup: string) {
     { expectPolicyViolations: true },
   );
   let tampered = 0;
-  await opened.page.route('**/assets/catalogue-*.js', async (route) => {
+  await opened.page.route('**/assets/*quirelle-catalogue_words-*.js', async (route) => {
     const response = await route.fetch();
     // The marker as the chunk spells it, with however many backslashes its quoting needs.
     const body = (await response.text()).replace(
@@ -53,7 +54,7 @@ async function openTampered(markup: string) {
   });
   await opened.page.goto(app.url('/hymn/12'));
   await hymnPage(opened.page).locator('.hymn-bar__position', { hasText: '/' }).waitFor();
-  expect(tampered, 'the catalogue chunk was tampered with').toBeGreaterThan(800);
+  expect(tampered, 'the words of hymns 1 to 40 were tampered with').toBeGreaterThanOrEqual(40);
   return opened;
 }
 

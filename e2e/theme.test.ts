@@ -59,8 +59,8 @@ const look = (page: Page) =>
       m.getAttribute('content'),
     ),
   }));
-const DARK = { dark: true, paper: 'rgb(23, 22, 20)', barColours: ['#171614', '#171614'] };
-const LIGHT = { dark: false, paper: 'rgb(251, 248, 242)', barColours: ['#2f4a6d', '#2f4a6d'] };
+const DARK = { dark: true, paper: 'rgb(23, 22, 20)', barColours: ['#171614'] };
+const LIGHT = { dark: false, paper: 'rgb(251, 248, 242)', barColours: ['#2f4a6d'] };
 const storedAppearance = (page: Page) =>
   page.evaluate(() => localStorage.getItem('CapacitorStorage.appearance'));
 const menu = (page: Page) => page.locator('ion-modal.home-menu-modal');
@@ -184,7 +184,9 @@ async function tourFindings(page: Page, shots?: string): Promise<Record<string, 
   await windowIn(page, 'ion-modal.key-box-modal:not(.key-box-modal--help)');
   await check('go to hymn');
   await page.keyboard.press('Escape');
-  await page.locator('ion-modal.key-box-modal').first().waitFor({ state: 'hidden' });
+  await page
+    .locator('ion-modal.key-box-modal:not(.key-box-modal--help)')
+    .waitFor({ state: 'hidden' });
   await page.keyboard.press('?');
   await windowIn(page, 'ion-modal.key-box-modal--help');
   await check('keys');
@@ -194,7 +196,10 @@ async function tourFindings(page: Page, shots?: string): Promise<Record<string, 
   await check('browse');
   await visit('/hymn-number', 'hymn-list-screen');
   await shown(page, 'hymn-list-screen').locator('input.searchbar-input').fill('lantern');
-  await shown(page, 'hymn-list-screen').locator('section.words-search').waitFor();
+  await shown(page, 'hymn-list-screen')
+    .locator('section.words-search .words-hit')
+    .first()
+    .waitFor();
   await check('hymn list, words search');
   await visit('/biblical-index', 'hymn-list-screen');
   await check('biblical index');

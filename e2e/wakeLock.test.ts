@@ -128,7 +128,7 @@ describe('hidden and shown again', () => {
 describe('the setting', () => {
   const menu = (page: Page) => page.locator('ion-modal.home-menu-modal');
   const toggle = (page: Page) =>
-    menu(page).locator('ion-toggle', { hasText: 'Keep screen on while reading' });
+    menu(page).getByRole('switch', { name: 'Keep screen on while reading' });
 
   it('is on at first; turned off in the menu, the hymn page keeps no lock, after a reload too', async () => {
     const { page } = await open();

@@ -37,6 +37,8 @@ const current = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').
 const searchInput = (page: Page) => current(page).locator('input.searchbar-input');
 const countLine = (page: Page) => current(page).locator('.list-search-block__count');
 const section = (page: Page) => current(page).locator('section.words-search');
+/** Waits until the section has gathered the words and drawn its first rows. */
+const hitsShown = (page: Page) => section(page).locator('.words-hit').first().waitFor();
 const hitNumbers = async (page: Page) =>
   (await section(page).locator('.words-hit .number-box').allTextContents()).map(Number);
 const hymnPage = (page: Page) => page.locator('.ion-page.hymn-screen:not(.ion-page-hidden)');
@@ -79,6 +81,7 @@ describe.each([
     // The list's own search finds no first line; the words do.
     await expect.poll(() => countLine(page).textContent()).toBe('0 Hymns');
     await section(page).getByRole('heading', { name: 'In the words' }).waitFor();
+    await hitsShown(page);
     expect(await hitNumbers(page)).toEqual([444]);
     const hit = section(page).locator('.words-hit').first();
     expect(await hit.locator('.words-hit__mark').textContent()).toBe('O’er the shepherds');
@@ -119,7 +122,7 @@ describe('what the section lists', () => {
     await expect.poll(() => countLine(page).textContent()).toBe(`${above.size} Hymns`);
     const expected = holding('harbour').filter((n) => !above.has(n));
     expect(expected.length).toBeGreaterThan(40);
-    await section(page).waitFor();
+    await hitsShown(page);
     // Twelve rows at first, more as the end comes into view.
     expect(await section(page).locator('.words-hit').count()).toBe(12);
     expect(await allHits(page)).toEqual(expected);
@@ -167,7 +170,7 @@ describe('what the section lists', () => {
     const inFirstLineOrder = lists.firstLineList
       .map((item) => item.number)
       .filter((n) => gate.has(n) && !gateAbove.has(n));
-    await section(page).waitFor();
+    await hitsShown(page);
     expect(await allHits(page)).toEqual(inFirstLineOrder);
   });
 });

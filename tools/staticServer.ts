@@ -1,6 +1,8 @@
 // A small static file server: the built app with the single-page fallback (unknown paths
-// answer with index.html), compressed replies, and an optional calendar folder served on a
-// port of its own the way a plain static host serves it (GET only, no CORS preflight).
+// answer with index.html), compressed replies (the build's own `.br` and `.gz` copies where
+// they are, as a static host serves them, else compressed here), and an optional calendar
+// folder served on a port of its own the way a plain static host serves it (GET only, no CORS
+// preflight).
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -36,6 +38,25 @@ export function fileForPath(root: string, urlPath: string): string | undefined {
   return existsSync(file) && statSync(file).isFile() ? file : undefined;
 }
 
+/** The build's compressed copy of a file that the client accepts, Brotli first. */
+export function precompressedCopy(
+  file: string,
+  acceptEncoding: string,
+): { file: string; encoding: 'br' | 'gzip' } | undefined {
+  if (!compressible.test(file)) return undefined;
+  for (const [encoding, ext] of [
+    ['br', '.br'],
+    ['gzip', '.gz'],
+  ] as const) {
+    if (!new RegExp(`\\b${encoding}\\b`).test(acceptEncoding)) continue;
+    const copy = file + ext;
+    // A copy older than its file is left over from an earlier build.
+    if (existsSync(copy) && statSync(copy).mtimeMs >= statSync(file).mtimeMs)
+      return { file: copy, encoding };
+  }
+  return undefined;
+}
+
 const compressedCache = new Map<string, { mtime: number; br: Buffer; gzip: Buffer }>();
 
 function sendFile(req: IncomingMessage, res: ServerResponse, file: string, cacheControl: string) {
@@ -44,6 +65,14 @@ function sendFile(req: IncomingMessage, res: ServerResponse, file: string, cache
   res.setHeader('Cache-Control', cacheControl);
   res.setHeader('Vary', 'Accept-Encoding');
   const accepts = String(req.headers['accept-encoding'] ?? '');
+  const copy = precompressedCopy(file, accepts);
+  if (copy) {
+    res.setHeader('Content-Encoding', copy.encoding);
+    res.setHeader('Content-Length', statSync(copy.file).size);
+    if (req.method === 'HEAD') return res.end();
+    createReadStream(copy.file).pipe(res);
+    return;
+  }
   if (compressible.test(file) && /\b(br|gzip)\b/.test(accepts)) {
     const mtime = statSync(file).mtimeMs;
     let entry = compressedCache.get(file);

@@ -1,26 +1,11 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonModal,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import {
-  Fragment,
-  useEffect,
-  useEffectEvent,
-  useId,
-  useRef,
-  useState,
-  type KeyboardEvent,
-} from 'react';
+import { lazy, Suspense, useEffect, useEffectEvent, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { allHymnsLink, BOOK_HYMN_COUNT, hymnPath, paths } from '../config/paths';
+import { allHymnsLink, hymnPath, paths } from '../config/paths';
 import { useOpenLink } from '../ui/useOpenLink';
-import { KEY_HELP, keyCommand, readGoToNumber, takesText, type TargetLike } from './desktopKeys';
-import './DesktopKeys.css';
+import { keyCommand, readGoToNumber, takesText, type TargetLike } from './desktopKeys';
+
+// The windows come the first time a key asks for one, not with the first screen.
+const KeyWindows = lazy(() => import('./KeyWindows').then((m) => ({ default: m.KeyWindows })));
 
 /** A window of the toolkit is open (a menu, a sheet, an alert): keys belong to it. */
 function overlayIsOpen(): boolean {
@@ -30,15 +15,6 @@ function overlayIsOpen(): boolean {
     ) !== null
   );
 }
-
-/**
- * Names a window's dialog element, inside the modal's shadow root; the name stays off the modal
- * element itself, which sits outside the window's landmark.
- */
-const nameDialog = (name: string) => (event: CustomEvent) =>
-  (event.target as HTMLElement).shadowRoot
-    ?.querySelector('[role="dialog"]')
-    ?.setAttribute('aria-label', name);
 
 const elementsOf = (event: Event): TargetLike[] =>
   event.composedPath().filter((target): target is Element => target instanceof Element);
@@ -57,7 +33,6 @@ export function DesktopKeys() {
   // The windows are made the first time they are wanted, not at start, and kept from then on.
   const [goToUsed, setGoToUsed] = useState(false);
   const [helpUsed, setHelpUsed] = useState(false);
-  const input = useRef<HTMLInputElement>(null);
 
   const closeGoTo = () => setGoToOpen(false);
   const submit = () => {
@@ -123,100 +98,21 @@ export function DesktopKeys() {
     return () => document.removeEventListener('keydown', listener);
   }, []);
 
-  const onFieldKey = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key !== 'Enter') return;
-    event.preventDefault();
-    submit();
-  };
-
-  const fieldId = useId();
-  const problemId = useId();
-  const helpTitleId = useId();
   return (
-    <>
-      {goToUsed && (
-        <IonModal
-          className="key-box-modal"
-          isOpen={goToOpen}
-          onDidPresent={() => {
-            const field = input.current;
-            if (!field) return;
-            field.focus();
-            field.setSelectionRange(field.value.length, field.value.length);
+    <Suspense fallback={null}>
+      {(goToUsed || helpUsed) && (
+        <KeyWindows
+          goTo={goToUsed ? { open: goToOpen, text: goToText, problem } : undefined}
+          helpOpen={helpUsed && helpOpen}
+          onText={(text) => {
+            setGoToText(text);
+            setProblem('');
           }}
-          onWillPresent={nameDialog('Go to hymn')}
-          onDidDismiss={closeGoTo}
-        >
-          {/* One landmark for the whole window. */}
-          <section className="ion-page key-box" aria-label="Go to hymn">
-            <label className="key-box__title" htmlFor={fieldId}>
-              Go to hymn
-            </label>
-            <div className="key-box__row">
-              <input
-                id={fieldId}
-                ref={input}
-                className="key-box__field"
-                type="text"
-                inputMode="numeric"
-                autoComplete="off"
-                enterKeyHint="go"
-                placeholder={`1 to ${BOOK_HYMN_COUNT}`}
-                value={goToText}
-                aria-invalid={problem !== ''}
-                aria-describedby={problem ? problemId : undefined}
-                onChange={(event) => {
-                  setGoToText(event.target.value);
-                  setProblem('');
-                }}
-                onKeyDown={onFieldKey}
-              />
-              <IonButton className="key-box__go" onClick={submit}>
-                Go
-              </IonButton>
-            </div>
-            <p id={problemId} className="key-box__problem" role="alert">
-              {problem}
-            </p>
-          </section>
-        </IonModal>
+          onSubmit={submit}
+          onCloseGoTo={closeGoTo}
+          onCloseHelp={() => setHelpOpen(false)}
+        />
       )}
-      {helpUsed && (
-        <IonModal
-          className="key-box-modal key-box-modal--help"
-          isOpen={helpOpen}
-          onWillPresent={nameDialog('Keys')}
-          onDidDismiss={() => setHelpOpen(false)}
-        >
-          <section className="ion-page" aria-labelledby={helpTitleId}>
-            <IonHeader role="none">
-              <IonToolbar>
-                <IonTitle id={helpTitleId}>Keys</IonTitle>
-                <IonButtons slot="end">
-                  <IonButton onClick={() => setHelpOpen(false)}>Close</IonButton>
-                </IonButtons>
-              </IonToolbar>
-            </IonHeader>
-            <IonContent>
-              <dl className="key-help">
-                {KEY_HELP.map(({ keys, join, what }) => (
-                  <div key={what} className="key-help__row">
-                    <dt className="key-help__keys">
-                      {keys.map((key, i) => (
-                        <Fragment key={key}>
-                          {i > 0 && join && <span className="key-help__join"> {join} </span>}
-                          <kbd>{key}</kbd>
-                        </Fragment>
-                      ))}
-                    </dt>
-                    <dd className="key-help__what">{what}</dd>
-                  </div>
-                ))}
-              </dl>
-            </IonContent>
-          </section>
-        </IonModal>
-      )}
-    </>
+    </Suspense>
   );
 }

@@ -79,13 +79,3 @@ export function readGoToNumber(text: string): GoToReading {
     };
   return { hymnNo };
 }
-
-/** The keys as the "?" window lists them; `join` stands between two keys. */
-export const KEY_HELP: readonly { keys: readonly string[]; join?: string; what: string }[] = [
-  { keys: ['0', '9'], join: 'to', what: 'Go to a hymn by its number' },
-  { keys: ['/'], what: 'Search the hymn list' },
-  { keys: ['←', '→'], join: 'or', what: 'Previous or next hymn, on a hymn page' },
-  { keys: ['Home', 'End'], join: 'or', what: 'First or last hymn of the list, on a hymn page' },
-  { keys: ['?'], what: 'Show these keys' },
-  { keys: ['Esc'], what: 'Close a window' },
-];

@@ -1,10 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { Route, useLocation } from 'react-router-dom';
-import { BrowseScreen } from '../browse/BrowseScreen';
-import { HymnListScreen } from '../browse/HymnListScreen';
 import { headingKindOf, listNameOf } from '../browse/indexMembers';
-import { IndexScreen } from '../browse/IndexScreen';
 import type { CatalogueLists } from '../catalogue/catalogueLists';
+import type { CatalogueLoader } from '../catalogue/CatalogueLoader';
 import {
   headingFromPath,
   headingIndexes,
@@ -13,20 +11,68 @@ import {
   type HeadingIndex,
 } from '../config/paths';
 import type { HymnDatabase } from '../data/types';
-import { AboutScreen } from '../home/AboutScreen';
 import { HomeScreen } from '../home/HomeScreen';
-import { AddHymnScreen } from '../personal/AddHymnScreen';
-import { BookmarksScreen } from '../personal/BookmarksScreen';
-import { ListEditorScreen } from '../personal/ListEditorScreen';
-import { MyListsScreen } from '../personal/MyListsScreen';
-import { SharedListScreen } from '../personal/SharedListScreen';
-import { HymnScreen } from '../reader/HymnScreen';
-import { ServiceSheetScreen } from '../reader/ServiceSheetScreen';
+import { readServiceSheet } from '../reader/serviceSheet';
+import { CatalogueGate } from './CatalogueGate';
+import { hymnFacesLoaded } from './hymnFaces';
+import { hymnsOnFirstSlides } from './hymnsOnFirstSlides';
+import { lazyScreen } from './lazyScreen';
 import { NotFoundScreen } from './NotFoundScreen';
+
+// Every screen but home comes in a chunk of its own (see lazyScreen), so that the home screen
+// loads none of the others' code (carousel, date picker, sheets). A new screen is declared the
+// same way; one whose queries need the index tables or the words is drawn inside a
+// CatalogueGate (see the index and hymn routes below).
+const BrowseScreen = lazyScreen(() => import('../browse/BrowseScreen').then((m) => m.BrowseScreen));
+const HymnListScreen = lazyScreen(() =>
+  import('../browse/HymnListScreen').then((m) => m.HymnListScreen),
+);
+const IndexScreen = lazyScreen(() => import('../browse/IndexScreen').then((m) => m.IndexScreen));
+const AboutScreen = lazyScreen(() => import('../home/AboutScreen').then((m) => m.AboutScreen));
+const AddHymnScreen = lazyScreen(() =>
+  import('../personal/AddHymnScreen').then((m) => m.AddHymnScreen),
+);
+const BookmarksScreen = lazyScreen(() =>
+  import('../personal/BookmarksScreen').then((m) => m.BookmarksScreen),
+);
+const ListEditorScreen = lazyScreen(() =>
+  import('../personal/ListEditorScreen').then((m) => m.ListEditorScreen),
+);
+const MyListsScreen = lazyScreen(() =>
+  import('../personal/MyListsScreen').then((m) => m.MyListsScreen),
+);
+const SharedListScreen = lazyScreen(() =>
+  import('../personal/SharedListScreen').then((m) => m.SharedListScreen),
+);
+const ServiceSheetScreen = lazyScreen(() =>
+  import('../reader/ServiceSheetScreen').then((m) => m.ServiceSheetScreen),
+);
+// The hymn page also waits for its faces (see hymnFaces), so that its words do not move.
+const HymnScreen = lazyScreen(() =>
+  Promise.all([import('../reader/HymnScreen'), hymnFacesLoaded()]).then(([m]) => m.HymnScreen),
+);
+
+/** A list's service sheet, drawn once its hymns' words are in. */
+function ServiceSheetRoute({
+  database,
+  catalogue,
+}: {
+  database: HymnDatabase;
+  catalogue: CatalogueLoader;
+}) {
+  const location = useLocation();
+  const [hymns] = useState(() => readServiceSheet(location.state)?.hymns ?? []);
+  return (
+    <CatalogueGate catalogue={catalogue} needs={{ hymns }} preload={ServiceSheetScreen.preload}>
+      {() => <ServiceSheetScreen database={database} />}
+    </CatalogueGate>
+  );
+}
 
 export interface RouteInputs {
   database: HymnDatabase;
   lists: CatalogueLists;
+  catalogue: CatalogueLoader;
 }
 
 /**
@@ -50,12 +96,13 @@ export function headingChecker(
  * The route table: every path of the app and what it hands to its screen. Each path matches
  * exactly, letter case included, so "/HOME" opens no screen.
  */
-export function buildRoutes({ database, lists }: RouteInputs): ReactNode[] {
+export function buildRoutes({ database, lists, catalogue }: RouteInputs): ReactNode[] {
   // Lists are read inside each route's element, so an index list is built only when its
   // screen is first opened.
   const hymnList = (key: 'hymnNumberList' | 'firstLineList') => (
     <HymnListScreen
       database={database}
+      catalogue={catalogue}
       hymnNumberList={lists[key]}
       bibleBookList={lists.bibleBookList}
     />
@@ -95,11 +142,19 @@ export function buildRoutes({ database, lists }: RouteInputs): ReactNode[] {
         key={index}
         path={paths[index]}
         element={
-          <AtOwnAddress>
+          <CatalogueGate
+            catalogue={catalogue}
+            needs={{ indexes: true }}
+            preload={IndexScreen.preload}
+          >
             {() => (
-              <IndexScreen database={database} member={index} list={lists[listNameOf[index]]} />
+              <AtOwnAddress>
+                {() => (
+                  <IndexScreen database={database} member={index} list={lists[listNameOf[index]]} />
+                )}
+              </AtOwnAddress>
             )}
-          </AtOwnAddress>
+          </CatalogueGate>
         }
       />,
       <Route
@@ -107,22 +162,27 @@ export function buildRoutes({ database, lists }: RouteInputs): ReactNode[] {
         key={`${index}-hymns`}
         path={`${paths[index]}/:heading/hymns`}
         element={
-          <AtOwnAddress>
-            {(pathname) => {
-              const found = headingFromPath(pathname);
-              // One route per heading of the list: a heading the index lacks opens nothing.
-              const known = found?.index === index && isHeading(index, found.heading);
-              if (!found || !known) return notFound;
-              return (
-                <HymnListScreen
-                  database={database}
-                  hymnNumberList={lists.hymnNumberList}
-                  bibleBookList={lists.bibleBookList}
-                  heading={{ kind: headingKindOf[index], text: found.heading }}
-                />
-              );
-            }}
-          </AtOwnAddress>
+          <CatalogueGate catalogue={catalogue} needs={{ indexes: true }}>
+            {() => (
+              <AtOwnAddress>
+                {(pathname) => {
+                  const found = headingFromPath(pathname);
+                  // One route per heading of the list: a heading the index lacks opens nothing.
+                  const known = found?.index === index && isHeading(index, found.heading);
+                  if (!found || !known) return notFound;
+                  return (
+                    <HymnListScreen
+                      database={database}
+                      catalogue={catalogue}
+                      hymnNumberList={lists.hymnNumberList}
+                      bibleBookList={lists.bibleBookList}
+                      heading={{ kind: headingKindOf[index], text: found.heading }}
+                    />
+                  );
+                }}
+              </AtOwnAddress>
+            )}
+          </CatalogueGate>
         }
       />,
     ]),
@@ -143,7 +203,13 @@ export function buildRoutes({ database, lists }: RouteInputs): ReactNode[] {
             return hymnNo === undefined ? (
               notFound
             ) : (
-              <HymnScreen database={database} hymnNo={hymnNo} />
+              <CatalogueGate
+                catalogue={catalogue}
+                needs={{ hymns: hymnsOnFirstSlides(hymnNo) }}
+                preload={HymnScreen.preload}
+              >
+                {() => <HymnScreen database={database} hymnNo={hymnNo} catalogue={catalogue} />}
+              </CatalogueGate>
             );
           }}
         </AtOwnAddress>
@@ -175,7 +241,7 @@ export function buildRoutes({ database, lists }: RouteInputs): ReactNode[] {
       caseSensitive
       key="service-sheet"
       path={paths.serviceSheet}
-      element={<ServiceSheetScreen database={database} />}
+      element={<ServiceSheetRoute database={database} catalogue={catalogue} />}
     />,
     <Route caseSensitive key="not-found" path="*" element={notFound} />,
     // The outlet's fallback: a line break in the address defeats every pattern, "*" included.

@@ -1,5 +1,7 @@
+import * as catalogueSource from '@catalogue';
 import { setupIonicReact } from '@ionic/react';
 import type { Root } from 'react-dom/client';
+import { CatalogueLoader } from '../catalogue/CatalogueLoader';
 import { settings } from '../config/settings';
 import { createSendSupportEmail } from '../home/supportEmail';
 import { PersonalStore } from '../personal/PersonalStore';
@@ -17,7 +19,6 @@ import { createCapacitorExternalLinkOpener } from '../platform/ExternalLinkOpene
 import { consoleLogger } from '../platform/Logger';
 import { capacitorMailComposer } from '../platform/MailComposerService';
 import { capacitorPlatformInfo } from '../platform/PlatformInfo';
-import { capacitorKeepAwake, createBrowserWakeLock } from '../platform/ScreenWakeLock';
 import { browserServiceWorkers } from '../platform/ServiceWorkerRegistry';
 import { capacitorShare } from '../platform/ShareService';
 import { capacitorStatusBar } from '../platform/StatusBarService';
@@ -25,9 +26,11 @@ import { windowUrlOpener } from '../platform/UrlOpener';
 import { SundayHymnsService } from '../sundays/SundayHymnsService';
 import type { CoreServices } from '../ui/AppServices';
 import { documentThemeApplier, mediaColourScheme } from '../ui/documentTheme';
-import { documentVisibility, ScreenKeeper } from '../ui/ScreenKeeper';
+import type { ScreenKeeper } from '../ui/ScreenKeeper';
 import { ThemeController } from '../ui/ThemeController';
 import { AppShell } from './AppShell';
+import { firstScreenShown } from './firstScreen';
+import { preloadScreens } from './lazyScreen';
 import { registerOfflineWorker } from './registerOfflineWorker';
 
 import '@ionic/react/css/core.css';
@@ -66,6 +69,24 @@ export function startApp(root: Root): void {
     documentThemeApplier(capacitorStatusBar, logger),
   );
   void store.getAppearance().then((chosen) => appearance.setAppearance(chosen));
+  // The screen keeper and its lock come with the hymn page, the first time it asks for them.
+  let screenKeeper: Promise<ScreenKeeper> | undefined;
+  const makeScreenKeeper = async () => {
+    const [{ ScreenKeeper, documentVisibility }, locks] = await Promise.all([
+      import('../ui/ScreenKeeper'),
+      import('../platform/ScreenWakeLock'),
+    ]);
+    return new ScreenKeeper({
+      // The apps' plugin; in a browser, its Screen Wake Lock API.
+      lock:
+        capacitorPlatformInfo.isIos() || capacitorPlatformInfo.isAndroid()
+          ? locks.capacitorKeepAwake
+          : locks.createBrowserWakeLock(),
+      isEnabled: () => store.getKeepScreenOn(),
+      visibility: documentVisibility(),
+      logger,
+    });
+  };
   const services: CoreServices = {
     store,
     sundays,
@@ -82,16 +103,7 @@ export function startApp(root: Root): void {
     filePicker: createInputFilePicker(),
     // Outside links: the system browser in the apps, a new window without opener on the web.
     externalLinks: createCapacitorExternalLinkOpener(logger),
-    screenKeeper: new ScreenKeeper({
-      // The apps' plugin; in a browser, its Screen Wake Lock API.
-      lock:
-        capacitorPlatformInfo.isIos() || capacitorPlatformInfo.isAndroid()
-          ? capacitorKeepAwake
-          : createBrowserWakeLock(),
-      isEnabled: () => store.getKeepScreenOn(),
-      visibility: documentVisibility(),
-      logger,
-    }),
+    screenKeeper: () => (screenKeeper ??= makeScreenKeeper()),
     appearance,
   };
   const sendSupportEmail = createSendSupportEmail({
@@ -108,19 +120,29 @@ export function startApp(root: Root): void {
   // 2. The global look; the page transitions and tab buttons ask for "ios" themselves.
   setupIonicReact({ mode: 'md' });
 
-  // 3-4. The shell parses the catalogue and draws the routes.
+  // 3-4. The shell takes the catalogue's start part and draws the routes.
+  const catalogue = new CatalogueLoader(catalogueSource, logger);
   root.render(
     <AppShell
       services={services}
+      catalogue={catalogue}
       statusBar={capacitorStatusBar}
       sendSupportEmail={() => void sendSupportEmail()}
     />,
   );
 
+  // Once the first screen is up: the other screens' code and the catalogue's index tables, so
+  // that moving on finds them in; the words come with the first hymn page opened.
+  void firstScreenShown().then(() => {
+    void preloadScreens();
+    void catalogue.loadIndexes();
+  });
+
   // 5. Remove an offline worker left at this scope by an earlier deployment, then register the
   //    app's own (first, so a stale registration at the same scope cannot swallow the new one).
-  browserServiceWorkers
-    .removeForeignWorkers(OWN_SERVICE_WORKER)
+  //    Its downloads of the whole app wait until the page has loaded and the first screen is up.
+  void firstScreenShown()
+    .then(() => browserServiceWorkers.removeForeignWorkers(OWN_SERVICE_WORKER))
     .catch((error: unknown) => logger.log(error instanceof Error ? error.message : String(error)))
     .then(() => registerOfflineWorker(OWN_SERVICE_WORKER, logger))
     .catch((error: unknown) => logger.log('Error:', error));

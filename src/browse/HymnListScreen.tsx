@@ -2,14 +2,15 @@ import {
   IonContent,
   IonHeader,
   IonPage,
-  IonSearchbar,
   IonTitle,
   IonToolbar,
   useIonViewDidEnter,
   useIonViewWillLeave,
 } from '@ionic/react';
+import { IonSearchbar } from '../ui/ionicOffHome';
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useLocation } from 'react-router-dom';
+import type { CatalogueLoader } from '../catalogue/CatalogueLoader';
 import { DataQuerying } from '../catalogue/DataQuerying';
 import type { HeadingKind, HymnListItem, IndexEntry } from '../catalogue/types';
 import { hymnLink, paths } from '../config/paths';
@@ -44,6 +45,8 @@ import './HymnListScreen.css';
 
 export interface HymnListScreenProps {
   database: HymnDatabase;
+  /** The loading of the catalogue's later parts: the words, for the search in them. */
+  catalogue: CatalogueLoader;
   hymnNumberList: HymnListItem[];
   bibleBookList: IndexEntry[];
   /** On a heading route: the index and the heading that the address names. */
@@ -85,6 +88,7 @@ interface ListBodyProps {
  */
 export function HymnListScreen({
   database,
+  catalogue,
   hymnNumberList,
   bibleBookList,
   heading,
@@ -134,7 +138,7 @@ export function HymnListScreen({
           {...body}
         />
       ) : (
-        <SearchableHymnList key={entry.key} database={database} {...body} />
+        <SearchableHymnList key={entry.key} database={database} catalogue={catalogue} {...body} />
       )}
     </IonPage>
   );
@@ -183,17 +187,18 @@ function useKeptList(
 
 function SearchableHymnList({
   database,
+  catalogue,
   baseList,
   setup,
   snapshot,
   keep,
-}: ListBodyProps & { database: HymnDatabase }) {
-  useWordsIndexWarmUp(database, 0);
+}: ListBodyProps & { database: HymnDatabase; catalogue: CatalogueLoader }) {
+  useWordsIndexWarmUp(database, catalogue, 0);
   const [searchText, setSearchText] = useState(snapshot?.searchText ?? '');
   const [showSearch, setShowSearch] = useState(snapshot?.showSearch ?? true);
   const search = useMemo(() => createListSearch(baseList, (item) => item.compareField), [baseList]);
   const shownList = useMemo(() => search(searchText), [search, searchText]);
-  const inTheWords = useWordsSearch(database, searchText, baseList, shownList);
+  const inTheWords = useWordsSearch(database, catalogue, searchText, baseList, shownList);
   const hymnList = useMemo(() => baseList.map((item) => item.number), [baseList]);
   const openHymn = useHymnOpener(setup.title, hymnList);
   const content = useRef<HTMLIonContentElement>(null);

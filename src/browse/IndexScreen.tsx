@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonPage, IonSearchbar, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonSearchbar } from '../ui/ionicOffHome';
 import { useCallback, useMemo, useState } from 'react';
 import { DataQuerying } from '../catalogue/DataQuerying';
 import type { IndexEntry } from '../catalogue/types';

@@ -1,12 +1,19 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { findFolded } from '../catalogue/foldText';
 import type { HymnListItem } from '../catalogue/types';
-import { wordsIndexOf, wordsQuery } from '../catalogue/wordsIndex';
+import type { CatalogueLoader } from '../catalogue/CatalogueLoader';
+import {
+  hasWordsIndex,
+  prepareWordsIndex,
+  wordsIndexOf,
+  wordsQuery,
+} from '../catalogue/wordsIndex';
 import { hymnInWordsLink, IN_THE_WORDS } from '../config/paths';
 import type { HymnDatabase } from '../data/types';
 import { disclosureArrow } from '../ui/lists/DisclosureArrow';
 import { NumberBox } from '../ui/NumberBox';
 import { useOpenLink } from '../ui/useOpenLink';
+import { browserIdle } from '../ui/useWordsIndexWarmUp';
 import './WordsSearchSection.css';
 
 /** Rows drawn at first (about a screen), and added each time the end of the section nears. */
@@ -22,25 +29,48 @@ interface WordsRow {
 export interface WordsFound {
   query: string | undefined;
   rows: readonly WordsRow[];
+  /** The words are still coming in, or being gathered for the search. */
+  pending: boolean;
 }
 
 /**
  * The hymns of the screen's list whose words hold the search, leaving out the rows the search
- * itself shows above: for a search of three or more characters that is not a number.
+ * itself shows above: for a search of three or more characters that is not a number. The first
+ * such search brings in every hymn's words (they are loaded as hymns are read) and gathers them
+ * in idle moments; the rows follow as soon as that is done.
  */
 export function useWordsSearch(
   database: HymnDatabase,
+  catalogue: CatalogueLoader,
   searchText: string,
   baseList: readonly HymnListItem[],
   shownList: readonly HymnListItem[],
 ): WordsFound {
   const query = useMemo(() => wordsQuery(searchText), [searchText]);
+  const [gathered, setGathered] = useState(false);
+  // Gathered here, or in idle moments since (after a hymn page brought the words in).
+  const ready = gathered || (catalogue.hasAll() && hasWordsIndex(database));
+  const wanted = query !== undefined;
+  useEffect(() => {
+    if (ready || !wanted) return;
+    let current = true;
+    void catalogue.loadAll().then(async () => {
+      // A part that did not come (offline, not yet kept) leaves the words out until a later try.
+      if (!current || !catalogue.hasAll()) return;
+      await prepareWordsIndex(database, browserIdle);
+      if (current) setGathered(true);
+    });
+    return () => {
+      current = false;
+    };
+  }, [ready, wanted, catalogue, database]);
+
   const places = useMemo(
     () => new Map(baseList.map((item, i) => [Number(item.number), i])),
     [baseList],
   );
   const rows = useMemo((): WordsRow[] => {
-    if (query === undefined) return [];
+    if (query === undefined || !ready) return [];
     const above = new Set(shownList.map((item) => Number(item.number)));
     const rows: (WordsRow & { place: number })[] = [];
     for (const match of wordsIndexOf(database).search(query)) {
@@ -57,12 +87,12 @@ export function useWordsSearch(
     if (rows.some((row, i) => i > 0 && row.place < rows[i - 1].place))
       rows.sort((a, b) => a.place - b.place);
     return rows;
-  }, [database, query, shownList, places, baseList]);
-  return { query, rows };
+  }, [database, query, ready, shownList, places, baseList]);
+  return { query, rows, pending: query !== undefined && !ready };
 }
 
 /** "In the words", below the list: each hymn found with the line that matched, the match marked. */
-export function WordsSearchSection({ found: { query, rows } }: { found: WordsFound }) {
+export function WordsSearchSection({ found: { query, rows, pending } }: { found: WordsFound }) {
   // A new search starts again at the first page of rows.
   const [paging, setPaging] = useState({ rows, count: PAGE });
   let count = paging.count;
@@ -88,6 +118,17 @@ export function WordsSearchSection({ found: { query, rows } }: { found: WordsFou
   }, [more, count]);
 
   const openLink = useOpenLink();
+  if (pending)
+    return (
+      <section className="words-search" aria-labelledby="words-search-heading">
+        <h2 id="words-search-heading" className="words-search__heading">
+          {IN_THE_WORDS}
+        </h2>
+        <p className="words-search__pending" role="status">
+          Looking in the words…
+        </p>
+      </section>
+    );
   if (query === undefined || rows.length === 0) return null;
   const numbers = rows.map((row) => row.hymnNo);
   return (

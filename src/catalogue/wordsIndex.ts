@@ -153,7 +153,7 @@ export class WordsIndex {
 }
 
 const builders = new WeakMap<HymnDatabase, WordsIndexBuilder>();
-const preparing = new WeakSet<HymnDatabase>();
+const preparing = new WeakMap<HymnDatabase, Promise<WordsIndex>>();
 
 function builderOf(database: HymnDatabase): WordsIndexBuilder {
   let builder = builders.get(database);
@@ -176,21 +176,36 @@ const WARM_UP_QUERY = 'the';
 export type IdleScheduler = (work: (timeLeft: () => number) => void) => void;
 
 /**
- * Builds the catalogue's words index in idle moments, a few hymns at a time, so that the first
- * search in the words finds it ready; a search that comes sooner builds the rest at once.
+ * Builds the catalogue's words index in idle moments, a few hymns at a time, so that a search in
+ * the words finds it ready; a search that comes sooner builds the rest at once. The words must
+ * all be in the database. Resolves with the index once it is built.
  */
-export function prepareWordsIndex(database: HymnDatabase, idle: IdleScheduler): void {
-  if (preparing.has(database)) return;
-  preparing.add(database);
+export function prepareWordsIndex(
+  database: HymnDatabase,
+  idle: IdleScheduler,
+): Promise<WordsIndex> {
+  let prepared = preparing.get(database);
+  if (prepared) return prepared;
   const builder = builderOf(database);
-  const slice = (timeLeft: () => number) => {
-    if (builder.isDone) return;
-    if (!builder.step(() => timeLeft() > 1)) return idle(slice);
-    // A first search and its marks, nobody waiting for them, ready the search's own code too.
-    idle(() => {
-      for (const match of builder.finish().search(WARM_UP_QUERY).slice(0, 12))
-        markedRange(match, WARM_UP_QUERY);
-    });
-  };
-  idle(slice);
+  prepared = new Promise<WordsIndex>((resolve) => {
+    const slice = (timeLeft: () => number) => {
+      if (builder.isDone) return resolve(builder.finish());
+      if (!builder.step(() => timeLeft() > 1)) return idle(slice);
+      // A first search and its marks, nobody waiting for them, ready the search's own code too.
+      idle(() => {
+        const index = builder.finish();
+        for (const match of index.search(WARM_UP_QUERY).slice(0, 12))
+          markedRange(match, WARM_UP_QUERY);
+        resolve(index);
+      });
+    };
+    idle(slice);
+  });
+  preparing.set(database, prepared);
+  return prepared;
+}
+
+/** Whether the catalogue's words index is built. */
+export function hasWordsIndex(database: HymnDatabase): boolean {
+  return builders.get(database)?.isDone ?? false;
 }

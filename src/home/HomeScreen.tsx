@@ -11,6 +11,7 @@ import {
 } from '@ionic/react';
 import { menuOutline, searchOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useArrivals } from './useArrivals';
 import { DataQuerying } from '../catalogue/DataQuerying';
 import { allHymnsLink, editListLink, hymnLink, newListLink, paths } from '../config/paths';
 import type { HymnDatabase, HymnRecord } from '../data/types';
@@ -19,7 +20,6 @@ import type { HymnList, ListedHymn } from '../personal/types';
 import { useBackupAndRestore } from '../personal/useBackupAndRestore';
 import { useAppServices } from '../ui/AppServices';
 import { useOpenLink } from '../ui/useOpenLink';
-import { useWordsIndexWarmUp } from '../ui/useWordsIndexWarmUp';
 import { AboutModal } from './AboutModal';
 import { BookmarksCard } from './BookmarksCard';
 import { HomeMenu } from './HomeMenu';
@@ -38,8 +38,6 @@ export function HomeScreen({ database }: HomeScreenProps) {
   const { store, sundays, clock, setTabs, sendSupportEmail } = useAppServices();
   const openLink = useOpenLink();
   const dataQuerying = useMemo(() => new DataQuerying(), []);
-  // Once the home screen has settled, the words search gets ready in idle moments.
-  useWordsIndexWarmUp(database, 1500);
 
   const [HOS, setHOS] = useState<HymnRecord[]>([]);
   const [upcomingSunday, setUpcomingSunday] = useState<Date | undefined>(undefined);
@@ -47,6 +45,8 @@ export function HomeScreen({ database }: HomeScreenProps) {
   const [bookmarks, setBookmarks] = useState<ListedHymn[]>([]);
   const [showModalMenu, setShowModalMenu] = useState(false);
   const [showAboutApp, setShowAboutApp] = useState(false);
+  // The cards under the Sunday hymns wait for the first readings, so that nothing moves.
+  const arrivals = useArrivals();
 
   const [loader] = useState(
     () =>
@@ -57,6 +57,7 @@ export function HomeScreen({ database }: HomeScreenProps) {
         apply: ({ sunday, hymns }) => {
           setHOS(hymns);
           setUpcomingSunday(sunday);
+          arrivals.sundayPass(hymns.length > 0);
         },
       }),
   );
@@ -74,7 +75,8 @@ export function HomeScreen({ database }: HomeScreenProps) {
       })
       .catch(() => {
         // An unreadable store leaves the lists shown as they were.
-      });
+      })
+      .finally(arrivals.listsRead);
     void (async () => {
       await loader.load();
       try {
@@ -83,8 +85,9 @@ export function HomeScreen({ database }: HomeScreenProps) {
       } catch {
         // As for the lists: keep what is shown.
       }
+      arrivals.bookmarksRead();
     })();
-  }, [setTabs, store, loader]);
+  }, [setTabs, store, loader, arrivals]);
 
   useIonViewWillEnter(enter, [enter]);
 
@@ -152,7 +155,7 @@ export function HomeScreen({ database }: HomeScreenProps) {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <div className="home-grid">
+        <div className={arrivals.settled ? 'home-grid' : 'home-grid home-grid--arriving'}>
           <button
             type="button"
             className="home-search"

@@ -1,4 +1,3 @@
-import { IonToggle } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { APPEARANCES, type Appearance } from '../personal/types';
 import { useAppServices } from '../ui/AppServices';
@@ -58,19 +57,20 @@ export function MenuSettings() {
           </div>
         </fieldset>
         <div className="menu-settings__row">
-          <IonToggle
-            className="menu-settings__toggle"
-            justify="space-between"
-            checked={keepScreenOn ?? true}
-            disabled={keepScreenOn === undefined}
-            onIonChange={(event) => {
-              const on = event.detail.checked;
-              setKeepScreenOn(on);
-              void store.setKeepScreenOn(on);
-            }}
-          >
-            {KEEP_SCREEN_ON_LABEL}
-          </IonToggle>
+          <label className="menu-settings__switch">
+            <span>{KEEP_SCREEN_ON_LABEL}</span>
+            <input
+              type="checkbox"
+              role="switch"
+              checked={keepScreenOn ?? true}
+              disabled={keepScreenOn === undefined}
+              onChange={(event) => {
+                const on = event.target.checked;
+                setKeepScreenOn(on);
+                void store.setKeepScreenOn(on);
+              }}
+            />
+          </label>
         </div>
       </div>
     </section>

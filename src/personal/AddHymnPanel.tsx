@@ -1,12 +1,5 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonModal,
-  IonSearchbar,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonToolbar } from '@ionic/react';
+import { IonSearchbar } from '../ui/ionicOffHome';
 import { useMemo, useRef } from 'react';
 import type { HymnListItem } from '../catalogue/types';
 import { createListSearch } from '../ui/lists/hymnSearch';

@@ -1,12 +1,5 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonSearchbar,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonSearchbar } from '../ui/ionicOffHome';
 import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import type { HymnListItem } from '../catalogue/types';

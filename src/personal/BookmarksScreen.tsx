@@ -2,15 +2,12 @@ import {
   IonIcon,
   IonItem,
   IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
   IonLabel,
   IonList,
-  IonReorder,
-  IonReorderGroup,
   useIonViewWillEnter,
   type ReorderEndCustomEvent,
 } from '@ionic/react';
+import { IonItemOptions, IonItemSliding, IonReorder, IonReorderGroup } from '../ui/ionicOffHome';
 import { removeCircle } from 'ionicons/icons';
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import type { HymnDatabase } from '../data/types';

@@ -1,4 +1,5 @@
-import { IonButton, IonDatetime, IonModal } from '@ionic/react';
+import { IonButton, IonModal } from '@ionic/react';
+import { IonDatetime } from '../ui/ionicOffHome';
 import { useId, useState } from 'react';
 import { formatPickerDay } from '../ui/dateLines';
 import { useDialogName } from '../ui/useDialogName';

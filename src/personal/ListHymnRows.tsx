@@ -1,14 +1,11 @@
 import {
   IonItem,
   IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
   IonLabel,
   IonList,
-  IonReorder,
-  IonReorderGroup,
   type ReorderEndCustomEvent,
 } from '@ionic/react';
+import { IonItemOptions, IonItemSliding, IonReorder, IonReorderGroup } from '../ui/ionicOffHome';
 import { useEffect, useRef, type MouseEvent } from 'react';
 import { NumberBox } from '../ui/NumberBox';
 import type { HymnNumber, ListedHymn } from './types';

@@ -1,13 +1,13 @@
 import {
   IonButton,
   IonButtons,
-  IonCheckbox,
   IonContent,
   IonHeader,
   IonModal,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { IonCheckbox } from '../ui/ionicOffHome';
 import { useId, useState } from 'react';
 import { useAppServices } from '../ui/AppServices';
 import { formatDayLine } from '../ui/dateLines';

@@ -15,6 +15,7 @@ import {
   type RestoreOutcome,
   type RestorePlan,
 } from './backupFile';
+import { BACKUP_FILE_TYPES } from './backupFileTypes';
 import type { PersonalStore } from './PersonalStore';
 
 export interface BackupParts {
@@ -62,8 +63,7 @@ export async function backUpListsAndBookmarks({
   }
 }
 
-/** The files the picker offers first. */
-export const BACKUP_FILE_TYPES = '.json,application/json';
+export { BACKUP_FILE_TYPES };
 
 export type PickedBackup =
   | { status: 'none' }

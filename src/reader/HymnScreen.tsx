@@ -22,6 +22,7 @@ import {
 } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper } from 'swiper/react';
+import type { CatalogueLoader } from '../catalogue/CatalogueLoader';
 import { DataQuerying } from '../catalogue/DataQuerying';
 import { paths, someHymnsLink, type Link } from '../config/paths';
 import { settings } from '../config/settings';
@@ -35,13 +36,14 @@ import { setDocumentTitle } from '../ui/documentTitle';
 import type { SetTabs } from '../ui/shellTypes';
 import { useOpenLink } from '../ui/useOpenLink';
 import { useScreenKeptOn } from '../ui/useScreenKeptOn';
+import { useWordsIndexWarmUp } from '../ui/useWordsIndexWarmUp';
 import { AddToListWindow } from './AddToListWindow';
 import { applyFontSizes } from './fontSizeProperties';
 import { HymnBar } from './HymnBar';
 import { HymnPrintSheet } from './HymnPrintSheet';
 import { PrintHymnEntry } from './PrintHymnEntry';
 import { chooseHymnAndList, fullBookList, slidesAround } from './hymnCarousel';
-import { readFoundWords, showFoundWords } from './foundWords';
+import { readFoundWords } from './foundWordsRecord';
 import { readHymnEntry, rewriteHymnEntry } from './hymnEntry';
 import {
   BookmarkBox,
@@ -66,6 +68,8 @@ import './HymnScreen.css';
 
 export interface HymnScreenProps {
   database: HymnDatabase;
+  /** The loading of the catalogue's later parts; once the words are in, the words search is readied. */
+  catalogue?: CatalogueLoader;
   /** The hymn the address names. */
   hymnNo: number;
 }
@@ -287,7 +291,8 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
     requestAnimationFrame(() =>
       requestAnimationFrame(() => {
         const words = this.content.current?.querySelector('.swiper-slide-active .hymn-words');
-        if (words) showFoundWords(words, foundWords);
+        // Its code comes only with a hymn opened from a search in the words.
+        if (words) void import('./foundWords').then((m) => m.showFoundWords(words, foundWords));
       }),
     );
   }
@@ -606,7 +611,7 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
   }
 }
 
-export function HymnScreen({ database, hymnNo }: HymnScreenProps) {
+export function HymnScreen({ database, hymnNo, catalogue }: HymnScreenProps) {
   const { store, setTabs, share, clipboard, platform, logger, externalLinks } = useAppServices();
   const openLink = useOpenLink();
   const actions = useMemo(
@@ -624,6 +629,8 @@ export function HymnScreen({ database, hymnNo }: HymnScreenProps) {
   const page = useRef<HymnPage>(null);
   const keys = useRef<((event: KeyboardEvent) => void) | null>(null);
   useScreenKeptOn();
+  // While the hymn is read, the words search gets ready in idle moments.
+  useWordsIndexWarmUp(database, catalogue, 2000);
 
   const stopKeys = () => {
     if (keys.current) document.removeEventListener('keydown', keys.current);

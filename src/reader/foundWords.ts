@@ -9,13 +9,6 @@ export const FOUND_MARK_MS = 2500;
 
 const FOUND_CLASS = 'hymn-words__found';
 
-/** The folded words a navigation record asks to be shown, or undefined. */
-export function readFoundWords(record: unknown): string | undefined {
-  if (record === null || typeof record !== 'object') return undefined;
-  const words = (record as { foundWords?: unknown }).foundWords;
-  return typeof words === 'string' && words.trim() !== '' ? words : undefined;
-}
-
 /** The lines of the words as drawn: the markup's blocks other than numbers, credits and notes. */
 function wordLines(words: Element): Element[] {
   return [...words.children].filter(

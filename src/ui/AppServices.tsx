@@ -27,8 +27,8 @@ export interface CoreServices {
   filePicker: FilePicker;
   /** Opens addresses outside the app (links in the words and credits). */
   externalLinks: ExternalLinkOpener;
-  /** Keeps the screen on while the hymn page is read. */
-  screenKeeper: ScreenKeeper;
+  /** Keeps the screen on while the hymn page is read; made the first time it is asked for. */
+  screenKeeper: () => Promise<ScreenKeeper>;
   /** The theme of the screens, as the "Appearance" setting asks. */
   appearance: ThemeController;
 }

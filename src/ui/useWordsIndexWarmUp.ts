@@ -1,12 +1,13 @@
 import { useEffect } from 'react';
-import { prepareWordsIndex, type IdleScheduler } from '../catalogue/wordsIndex';
+import type { CatalogueLoader } from '../catalogue/CatalogueLoader';
+import type { IdleScheduler } from '../catalogue/wordsIndex';
 import type { HymnDatabase } from '../data/types';
 
 /** The longest stretch of idle work at a time, so that a tap or key is never kept waiting. */
 const SLICE_MS = 8;
 
 /** The browser's idle callbacks, or short timed slices where it has none. */
-const browserIdle: IdleScheduler = (work) => {
+export const browserIdle: IdleScheduler = (work) => {
   if (typeof requestIdleCallback === 'function') {
     requestIdleCallback((deadline) => {
       const start = performance.now();
@@ -21,12 +22,35 @@ const browserIdle: IdleScheduler = (work) => {
 };
 
 /**
- * Builds the words index in idle moments, starting `delayMs` after the screen first shows, so
- * that a search in the words finds it ready.
+ * Builds the words index in idle moments once every hymn's words are in, from `delayMs` after
+ * the screen first shows, so that a search in the words finds it ready. It loads nothing: the
+ * words come in when a hymn page or a search asks for them.
  */
-export function useWordsIndexWarmUp(database: HymnDatabase, delayMs: number): void {
+export function useWordsIndexWarmUp(
+  database: HymnDatabase,
+  catalogue: CatalogueLoader | undefined,
+  delayMs: number,
+): void {
   useEffect(() => {
-    const timer = setTimeout(() => prepareWordsIndex(database, browserIdle), delayMs);
-    return () => clearTimeout(timer);
-  }, [database, delayMs]);
+    if (!catalogue) return;
+    let unsubscribe: (() => void) | undefined;
+    const prepareOnceIn = () => {
+      if (!catalogue.hasAll()) return false;
+      // Its code comes then, with the list screens' chunk, not with the first screen.
+      void import('../catalogue/wordsIndex').then(({ prepareWordsIndex }) =>
+        prepareWordsIndex(database, browserIdle),
+      );
+      return true;
+    };
+    const timer = setTimeout(() => {
+      if (prepareOnceIn()) return;
+      unsubscribe = catalogue.subscribe(() => {
+        if (prepareOnceIn()) unsubscribe?.();
+      });
+    }, delayMs);
+    return () => {
+      clearTimeout(timer);
+      unsubscribe?.();
+    };
+  }, [database, catalogue, delayMs]);
 }

@@ -1,163 +1,271 @@
-// The benchmark (not a test). In Node: a bare JSON.parse of the catalogue against the whole
-// start-up work (parse, database, hymn list, every index list). In headless Chromium on a fresh
-// production build with the CPU slowed four times: the hymn page (first words, Next), the
-// hymn number list (keystrokes, fling), the personal lists (My Lists painted, a title
-// keystroke stored, with 100 lists of 30 hymns) and the search in the words (its first
-// keystroke on its own). The figures are printed last.
+// npm run bench: Quirelle against a blank Ionic tabs app (tools/blank-ionic-app), both built
+// afresh in this run with the same stack and served compressed by the local static server, in
+// headless Chromium with the CPU slowed four times; Lighthouse's mobile audit (simulated slow
+// 4G) on the home screen and a hymn page; and the search in the words, its first keystroke on
+// its own. Prints one table: medians, and the ratio to the blank app where both have the
+// figure. Not a test: `npm test` holds the budget.
 //
-//   npm run bench                      the sample catalogue (src/data/catalogue.json)
-//   npm run bench -- path/to/file.json another document
-//   npm run bench -- --synthetic       a generated document of the same shape and size
-//   npm run bench -- --interleaved     the sections run by run instead of one block each
-//   npm run bench -- --steps           also the time of each start-up step, measured first
-//   npm run bench -- --node-only       the Node figures alone
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
-import { defaultCatalogueFile } from '../../src/config/buildSettings';
-import { type BenchSection, nodeStartupSections, timedStartUpSteps } from './nodeStartup';
-import { syntheticCatalogue } from './syntheticCatalogue';
+//   npm run bench                 the whole table (about four minutes)
+//   npm run bench -- --runs 5     fewer browser runs (default 10)
+//   npm run bench -- --no-lighthouse
+//   npm run bench:catalogue       the catalogue's own figures (parse, lists, search, fling)
+import { readFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { parseArgs } from 'node:util';
+import type { Browser } from 'playwright-core';
+import { launchChromium } from '../chromium';
+import { createAppServer, createCalendarServer, listen } from '../staticServer';
+import { buildBenchApps, freePort } from './buildApps';
+import { benchBrowserWordsSearch, type WordsSearchFigures } from './browserWordsSearch';
+import { lighthouseMedians, startLighthouseChrome, type LighthouseFigures } from './lighthouse';
+import {
+  coldVisit,
+  contextWithWorker,
+  cpuSlowdown,
+  loadedBeforePaint,
+  median,
+  nextPresses,
+  settledHeapBytes,
+  visit,
+  type MeasuredApp,
+} from './pageFigures';
 
-const warmUpRuns = 5;
-const measuredRuns = 30;
-const goalRatio = 1.3;
+const { values: options } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '10' },
+    'lighthouse-runs': { type: 'string', default: '3' },
+    'no-lighthouse': { type: 'boolean', default: false },
+  },
+});
+const runs = Number(options.runs);
+const lighthouseRuns = Number(options['lighthouse-runs']);
+const hymnNo = 400;
 
-setFlagsFromString('--expose-gc');
-const collectGarbage = runInNewContext('gc') as () => void;
+interface AppFigures {
+  firstVisitMs: number[];
+  repeatVisitMs: number[];
+  deepLinkMs: number[];
+  bytesBeforeHome: number[];
+  heapBytes: number[];
+  nextMs: number[];
+  lighthouseHome?: LighthouseFigures;
+  lighthouseDeep?: LighthouseFigures;
+}
 
-function catalogueText(args: string[]): { file: string; text: string } {
-  if (args.includes('--synthetic')) {
-    const file = path.join(mkdtempSync(path.join(tmpdir(), 'quirelle-bench-')), 'catalogue.json');
-    writeFileSync(file, JSON.stringify(syntheticCatalogue()));
-    return { file: `${file} (synthetic)`, text: readFileSync(file, 'utf8') };
+const emptyFigures = (): AppFigures => ({
+  firstVisitMs: [],
+  repeatVisitMs: [],
+  deepLinkMs: [],
+  bytesBeforeHome: [],
+  heapBytes: [],
+  nextMs: [],
+});
+
+async function firstVisit(browser: Browser, app: MeasuredApp, figures: AppFigures) {
+  const visited = await coldVisit(browser, app.origin + app.home.path, app.home.mark);
+  figures.firstVisitMs.push(visited.paintedAt);
+  figures.bytesBeforeHome.push((await loadedBeforePaint(visited)).bytes);
+  await visited.context.close();
+}
+
+async function heapAfterHome(browser: Browser, app: MeasuredApp, figures: AppFigures) {
+  const visited = await coldVisit(browser, app.origin + app.home.path, app.home.mark);
+  figures.heapBytes.push(await settledHeapBytes(visited));
+  await visited.context.close();
+}
+
+async function deepLink(browser: Browser, app: MeasuredApp, figures: AppFigures) {
+  const visited = await coldVisit(browser, app.origin + app.deepLink.path, app.deepLink.mark);
+  figures.deepLinkMs.push(visited.paintedAt);
+  await visited.context.close();
+}
+
+async function repeatVisits(browser: Browser, app: MeasuredApp, figures: AppFigures) {
+  const context = await contextWithWorker(browser, app);
+  // One unmeasured visit: the first page the worker serves also warms its caches.
+  await (await visit(context, app.origin + app.home.path, app.home.mark)).page.close();
+  for (let i = 0; i < runs; i++) {
+    const visited = await visit(context, app.origin + app.home.path, app.home.mark);
+    figures.repeatVisitMs.push(visited.paintedAt);
+    await visited.page.close();
   }
-  const file = args.find((arg) => !arg.startsWith('--')) ?? defaultCatalogueFile;
-  if (!existsSync(file)) {
-    console.error(`No catalogue at ${file}; pass a path, or --synthetic for a generated one.`);
-    process.exit(1);
-  }
-  return { file, text: readFileSync(file, 'utf8') };
+  await context.close();
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
+const ms = (values: number[]) => `${median(values).toFixed(0)} ms`;
+const kib = (values: number[]) => `${(median(values) / 1024).toFixed(0)} KiB`;
+const mb = (values: number[]) => `${(median(values) / 1e6).toFixed(1)} MB`;
+const ratio = (ours: number[], theirs: number[]) =>
+  ` (${(median(ours) / median(theirs)).toFixed(2)}×)`;
+const seconds = (value: number) => `${(value / 1000).toFixed(1)} s`;
 
-function timeOnce(section: BenchSection): number {
-  collectGarbage();
-  const start = performance.now();
-  const result = section.run();
-  const elapsed = performance.now() - start;
-  if (result === undefined) throw new Error(`${section.name} gave nothing`);
-  return elapsed;
-}
-
-/**
- * Runs each section in a block of its own: warm-up runs, then the measured ones. Interleaving
- * the sections run by run leaves the heap of one workload under the other and inflates both
- * figures; see `--interleaved` to measure that way.
- */
-function measure(sections: BenchSection[], interleaved: boolean): number[][] {
-  const times = sections.map((): number[] => []);
-  const runs = warmUpRuns + measuredRuns;
-  const record = (i: number, run: number) => {
-    const elapsed = timeOnce(sections[i]);
-    if (run >= warmUpRuns) times[i].push(elapsed);
+function printTable(
+  app: AppFigures,
+  blank: AppFigures,
+  quirelle: MeasuredApp,
+  peer: MeasuredApp,
+  words: WordsSearchFigures | undefined,
+) {
+  const rows: [string, string, string][] = [];
+  const lighthouseRows = (
+    where: string,
+    ours: LighthouseFigures | undefined,
+    theirs: LighthouseFigures | undefined,
+  ) => {
+    if (!ours || !theirs) return;
+    rows.push([
+      `Lighthouse mobile performance, ${where} (simulated slow 4G, ${lighthouseRuns} runs)`,
+      String(ours.performance),
+      String(theirs.performance),
+    ]);
+    rows.push([
+      `Lighthouse FCP / LCP, ${where}`,
+      `${seconds(ours.fcpMs)} / ${seconds(ours.lcpMs)}`,
+      `${seconds(theirs.fcpMs)} / ${seconds(theirs.lcpMs)}`,
+    ]);
+    rows.push([`Lighthouse CLS, ${where}`, ours.cls.toFixed(3), theirs.cls.toFixed(3)]);
+    rows.push([
+      `Lighthouse TBT, ${where}`,
+      `${ours.tbtMs.toFixed(0)} ms`,
+      `${theirs.tbtMs.toFixed(0)} ms`,
+    ]);
+    rows.push([
+      `Lighthouse accessibility, ${where}`,
+      String(ours.accessibility),
+      String(theirs.accessibility),
+    ]);
   };
-  if (interleaved) {
-    for (let run = 0; run < runs; run++) sections.forEach((_, i) => record(i, run));
-  } else {
-    sections.forEach((_, i) => {
-      for (let run = 0; run < runs; run++) record(i, run);
-    });
+  const where = `${quirelle.home.path} (blank: ${peer.home.path})`;
+  const deepWhere = `${quirelle.deepLink.path} (blank: ${peer.deepLink.path})`;
+  lighthouseRows(where, app.lighthouseHome, blank.lighthouseHome);
+  lighthouseRows(deepWhere, app.lighthouseDeep, blank.lighthouseDeep);
+  rows.push(['bytes before home is painted', kib(app.bytesBeforeHome), kib(blank.bytesBeforeHome)]);
+  rows.push([
+    'first visit, navigation → home painted',
+    ms(app.firstVisitMs) + ratio(app.firstVisitMs, blank.firstVisitMs),
+    ms(blank.firstVisitMs),
+  ]);
+  rows.push([
+    'repeat visit (offline worker), → home painted',
+    ms(app.repeatVisitMs) + ratio(app.repeatVisitMs, blank.repeatVisitMs),
+    ms(blank.repeatVisitMs),
+  ]);
+  rows.push([
+    `${quirelle.deepLink.path} cold → words painted (blank: ${peer.deepLink.path} painted)`,
+    ms(app.deepLinkMs) + ratio(app.deepLinkMs, blank.deepLinkMs),
+    ms(blank.deepLinkMs),
+  ]);
+  rows.push(['Next press → next words painted', ms(app.nextMs), '—']);
+  if (words) {
+    rows.push([
+      'words search, first keystroke on a fresh start → answered ("Looking in the words…")',
+      ms(words.freshAnswerMs),
+      '—',
+    ]);
+    rows.push([
+      'words search, first keystroke on a fresh start → its words painted',
+      ms(words.freshWordsMs),
+      '—',
+    ]);
+    rows.push([
+      'words search, first keystroke after a hymn was read → its words painted',
+      ms(words.afterReadingMs),
+      '—',
+    ]);
+    rows.push([
+      'words search, later keystrokes → painted (median / slowest)',
+      `${words.laterMedianMs.toFixed(0)} / ${words.laterSlowestMs.toFixed(0)} ms`,
+      '—',
+    ]);
   }
-  return times;
-}
+  rows.push(['JS heap after home (settled, after GC)', mb(app.heapBytes), mb(blank.heapBytes)]);
 
-const { file, text } = catalogueText(process.argv.slice(2));
-const node = nodeStartupSections(text);
-const sections = [node.parse, node.firstScreen, node.startUp];
-// Where the start-up time goes, step by step (medians of runs of their own). Off by default:
-// the extra runs warm the code and change the heap, and so the figures below.
-const stepTimes: Record<string, number[]> = {};
-const showSteps = process.argv.includes('--steps');
-for (let run = 0; showSteps && run < warmUpRuns + measuredRuns; run++) {
-  collectGarbage();
-  const steps = timedStartUpSteps(text);
-  if (run < warmUpRuns) continue;
-  for (const [step, ms] of Object.entries(steps)) (stepTimes[step] ??= []).push(ms);
-}
-const interleaved = process.argv.includes('--interleaved');
-const medians = measure(sections, interleaved).map(median);
-const [parseMs, firstScreenMs, startUpMs] = medians;
-
-if (showSteps) console.log('start-up steps, medians:');
-for (const [step, times] of Object.entries(stepTimes))
-  console.log(`  ${step}: ${median(times).toFixed(2)} ms`);
-
-const ratio = startUpMs / parseMs;
-
-// The browser measurements run on a production build made afresh, so they measure this code.
-const browserDist = 'dist-bench';
-if (!process.argv.includes('--node-only')) {
-  console.log(`building the app into ${browserDist} …`);
-  execFileSync(
-    'npx',
-    ['vite', 'build', '--outDir', browserDist, '--emptyOutDir', '--logLevel', 'error'],
-    {
-      stdio: 'inherit',
-    },
+  console.log('');
+  console.log(
+    `Quirelle against a blank Ionic tabs app, one build of each in this run, served compressed; headless Chromium at ${cpuSlowdown}x CPU slowdown, medians of ${runs} runs:`,
   );
+  console.log('');
+  console.log('| figure | this app | blank Ionic app |');
+  console.log('|---|---:|---:|');
+  for (const [figure, ours, theirs] of rows) console.log(`| ${figure} | ${ours} | ${theirs} |`);
 }
-const reader = process.argv.includes('--node-only')
-  ? undefined
-  : await (await import('./browserReader')).runBrowserReaderBench();
-const browse = process.argv.includes('--node-only')
-  ? undefined
-  : await (await import('./browserBrowse')).benchBrowserBrowse(browserDist);
-const listsBench = process.argv.includes('--node-only')
-  ? undefined
-  : await import('./browserLists');
-const lists = await listsBench?.benchBrowserLists(browserDist);
-const wordsBench = process.argv.includes('--node-only')
-  ? undefined
-  : await import('./browserWordsSearch');
-const words = await wordsBench?.benchBrowserWordsSearch(browserDist);
 
-// The figures, last.
-console.log('');
-console.log(`catalogue: ${file}, ${(Buffer.byteLength(text) / 1e6).toFixed(2)} MB`);
-console.log(
-  `node ${process.version}, ${measuredRuns} runs after ${warmUpRuns} warm-up runs${interleaved ? ', sections interleaved' : ''}, medians:`,
+const calendarPort = await freePort();
+const calendarText = readFileSync('src/data/data.json', 'utf8');
+const calendar = createCalendarServer((req) =>
+  (req.url ?? '').split('?')[0] === '/data.json' ? calendarText : undefined,
 );
-sections.forEach((section, i) => console.log(`  ${section.name}: ${medians[i].toFixed(2)} ms`));
-console.log(`  ratio first screen / JSON.parse: ${(firstScreenMs / parseMs).toFixed(3)}`);
-console.log(`  ratio start-up / JSON.parse: ${ratio.toFixed(3)} (goal at most ${goalRatio})`);
-if (reader) {
-  console.log('hymn page, headless Chromium, production build, 4x CPU slowdown, medians:');
-  console.log(
-    `  navigation to /hymn/400 → words painted: ${median(reader.navigationToWordsMs).toFixed(1)} ms`,
-  );
-  console.log(
-    `  Next press → next words painted: ${median(reader.nextToWordsMs).toFixed(1)} ms (goal under 100 ms)`,
-  );
+await listen(calendar, calendarPort);
+const dirs = buildBenchApps('dist-bench', `http://127.0.0.1:${calendarPort}/data.json`);
+const servers: Server[] = [createAppServer(dirs.app), createAppServer(dirs.blank)];
+const [appPort, blankPort] = [await listen(servers[0], 0), await listen(servers[1], 0)];
+
+const quirelle: MeasuredApp = {
+  name: 'Quirelle',
+  origin: `http://127.0.0.1:${appPort}`,
+  home: {
+    path: '/home',
+    mark: { kind: 'visible', selector: '.ion-page.home-screen .home-card--bookmarks' },
+  },
+  deepLink: { path: `/hymn/${hymnNo}`, mark: { kind: 'words', hymn: hymnNo } },
+};
+const blankApp: MeasuredApp = {
+  name: 'blank Ionic app',
+  origin: `http://127.0.0.1:${blankPort}`,
+  home: { path: '/tab1', mark: { kind: 'visible', selector: '.ion-page.blank-tab1 #container' } },
+  deepLink: {
+    path: '/tab2',
+    mark: { kind: 'visible', selector: '.ion-page.blank-tab2 #container' },
+  },
+};
+
+const figures = { app: emptyFigures(), blank: emptyFigures() };
+const browser = await launchChromium();
+try {
+  const both = async (step: (app: MeasuredApp, into: AppFigures) => Promise<void>) => {
+    await step(quirelle, figures.app);
+    await step(blankApp, figures.blank);
+  };
+  console.log('warming up …');
+  await both((app, into) => firstVisit(browser, app, { ...into, ...emptyFigures() }));
+  console.log(`browser runs (${runs} of each, the two apps in turn) …`);
+  for (let i = 0; i < runs; i++) {
+    await both((app, into) => firstVisit(browser, app, into));
+    await both((app, into) => deepLink(browser, app, into));
+  }
+  for (let i = 0; i < 3; i++) await both((app, into) => heapAfterHome(browser, app, into));
+  await both((app, into) => repeatVisits(browser, app, into));
+  figures.app.nextMs = await nextPresses(browser, quirelle.origin, hymnNo, runs);
+} finally {
+  await browser.close();
 }
-if (browse) {
-  console.log('hymn number list, headless Chromium, production build, 4x CPU slowdown:');
-  console.log(
-    `  keystroke → narrowed list painted: median ${browse.keystrokeMedianMs.toFixed(1)} ms, slowest ${browse.keystrokeSlowestMs.toFixed(1)} ms (goal every one under 50 ms)`,
-  );
-  console.log(
-    `  fling of the 847 rows: ${browse.flingDroppedFrames} of ${browse.flingFrames} frames dropped (${browse.flingDroppedPercent.toFixed(1)} %, goal at most 5 %)`,
-  );
+
+if (!options['no-lighthouse']) {
+  console.log(`Lighthouse (${lighthouseRuns} runs of each page) …`);
+  const chrome = await startLighthouseChrome();
+  try {
+    for (const [app, into] of [
+      [quirelle, figures.app],
+      [blankApp, figures.blank],
+    ] as const) {
+      into.lighthouseHome = await lighthouseMedians(
+        chrome,
+        app.origin + app.home.path,
+        lighthouseRuns,
+      );
+      into.lighthouseDeep = await lighthouseMedians(
+        chrome,
+        app.origin + app.deepLink.path,
+        lighthouseRuns,
+      );
+    }
+  } finally {
+    chrome.kill();
+  }
 }
-if (listsBench && lists) listsBench.printListsFigures(lists);
-if (wordsBench && words) {
-  console.log('words search on the hymn number list, headless Chromium, 4x CPU slowdown:');
-  for (const line of wordsBench.formatWordsSearch(words)) console.log(`  ${line}`);
-}
+
+const words = await benchBrowserWordsSearch(dirs.app);
+printTable(figures.app, figures.blank, quirelle, blankApp, words);
+await Promise.all(
+  [...servers, calendar].map((s) => new Promise<void>((resolve) => s.close(() => resolve()))),
+);

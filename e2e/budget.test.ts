@@ -1,0 +1,204 @@
+// The performance budget: Quirelle against the blank Ionic tabs app built in the same run
+// (e2e/run.ts builds both), in Chromium with the CPU slowed four times. What loads before a
+// screen is painted is counted in bytes as sent (the build's Brotli copies), which does not
+// vary from run to run; times are only compared as ratios to the blank app measured in turn
+// with it, with room for the noise of a busy machine. `npm run bench` prints the full table.
+import type { Server } from 'node:http';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createAppServer, listen } from '../tools/staticServer';
+import {
+  coldVisit,
+  loadedBeforePaint,
+  median,
+  type LoadedBefore,
+  type MeasuredApp,
+} from '../tools/bench/pageFigures';
+import { BLANK_DIST } from './support/constants';
+import { startTestApp, type TestApp } from './support/app';
+
+// Measured when set: home 1.15× the blank app's bytes (its four faces included), a cold hymn
+// page 1.94× (its code and actions, the index tables, two words parts, its faces). The whole
+// catalogue back on either path (+220 kB) breaks them, and so does any other screen's chunk
+// on home's path, or some 8 kB more on it (an Ionic component that only other screens draw,
+// taken from @ionic/react instead of src/ui/ionicOffHome.tsx, is about that).
+/** Bytes before home is painted, against the blank app's before its first tab is painted. */
+const HOME_BYTES_RATIO = 1.18;
+/** Bytes before a cold /hymn/400 shows its words, against the blank app's second tab. */
+const HYMN_BYTES_RATIO = 2.0;
+// Times vary with the load of the machine (the other journeys run beside these), so their
+// ratios only catch gross regressions: measured 1.2–1.35× for home, 1.35–1.65× for the hymn.
+/** Navigation to home painted, median of the runs, against the blank app's. */
+const HOME_TIME_RATIO = 1.6;
+/** A cold /hymn/400 to its words painted, against the blank app's second tab painted. */
+const HYMN_TIME_RATIO = 2.0;
+const RUNS = 5;
+
+let app: TestApp;
+let blankServer: Server;
+let quirelle: MeasuredApp;
+let blank: MeasuredApp;
+
+beforeAll(async () => {
+  app = await startTestApp();
+  blankServer = createAppServer(BLANK_DIST);
+  const blankOrigin = `http://127.0.0.1:${await listen(blankServer, 0)}`;
+  quirelle = {
+    name: 'Quirelle',
+    origin: app.origin,
+    home: {
+      path: '/home',
+      mark: { kind: 'visible', selector: '.ion-page.home-screen .home-card--bookmarks' },
+    },
+    deepLink: { path: '/hymn/400', mark: { kind: 'words', hymn: 400 } },
+  };
+  blank = {
+    name: 'blank Ionic app',
+    origin: blankOrigin,
+    home: { path: '/tab1', mark: { kind: 'visible', selector: '.ion-page.blank-tab1 #container' } },
+    deepLink: {
+      path: '/tab2',
+      mark: { kind: 'visible', selector: '.ion-page.blank-tab2 #container' },
+    },
+  };
+});
+afterAll(async () => {
+  await app?.close();
+  await new Promise<void>((resolve) =>
+    blankServer ? blankServer.close(() => resolve()) : resolve(),
+  );
+});
+
+interface Measured {
+  ms: number[];
+  loaded: LoadedBefore[];
+}
+
+/** The screen opened cold in each app in turn, `RUNS` times, after one unmeasured round. */
+async function measure(screen: 'home' | 'deepLink'): Promise<{ ours: Measured; theirs: Measured }> {
+  const ours: Measured = { ms: [], loaded: [] };
+  const theirs: Measured = { ms: [], loaded: [] };
+  for (let run = -1; run < RUNS; run++) {
+    for (const [measured, into] of [
+      [quirelle, ours],
+      [blank, theirs],
+    ] as const) {
+      const target = measured[screen];
+      const visited = await coldVisit(app.browser, measured.origin + target.path, target.mark);
+      if (run >= 0) {
+        into.ms.push(visited.paintedAt);
+        into.loaded.push(await loadedBeforePaint(visited));
+      }
+      await visited.context.close();
+    }
+  }
+  return { ours, theirs };
+}
+
+const report = (what: string, ours: number, theirs: number, unit: string) =>
+  `${what}: ${ours.toFixed(0)} ${unit} against ${theirs.toFixed(0)} ${unit} (${(ours / theirs).toFixed(2)}×)`;
+
+describe('home screen stability', () => {
+  it.each([
+    ['a first visit, the calendar coming late', undefined],
+    [
+      'a visit with lists and bookmarks stored',
+      {
+        myLists: [
+          {
+            name: 'Advent',
+            creationDate: '2026-11-01T10:00:00.000Z',
+            hymnsAdded: [
+              { hymnNo: 12, firstLine: 'One' },
+              { hymnNo: 13, firstLine: 'Two' },
+            ],
+            isOpen: true,
+          },
+        ],
+        bookmarks: [{ hymnNo: 5, firstLine: 'Five' }],
+      },
+    ],
+  ])('%s: nothing moves as the readings arrive', async (_case, stored) => {
+    const { page, context } = await app.open();
+    if (stored)
+      await context.addInitScript(
+        (values: Record<string, string>) => {
+          for (const [key, value] of Object.entries(values))
+            localStorage.setItem(`CapacitorStorage.${key}`, value);
+        },
+        Object.fromEntries(Object.entries(stored).map(([k, v]) => [k, JSON.stringify(v)])),
+      );
+    await context.route('**/data.json', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 700));
+      await route.continue();
+    });
+    await context.addInitScript(() => {
+      const w = window as unknown as { __shift: number };
+      w.__shift = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as unknown as { value: number }[])
+          w.__shift += entry.value;
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await page.goto(app.url('/home'));
+    await page.locator('.home-screen .home-card--sunday .hymn-row').first().waitFor();
+    await page.locator('.home-screen .home-card--bookmarks').waitFor();
+    await page.waitForTimeout(500);
+    const shift = await page.evaluate(() => (window as unknown as { __shift: number }).__shift);
+    expect(shift).toBeLessThan(0.01);
+  });
+});
+
+describe('hymn page stability', () => {
+  it('a hymn page opened cold draws its words and its bar where they stay', async () => {
+    const { page, context } = await app.open();
+    await context.addInitScript(() => {
+      const w = window as unknown as { __shift: number };
+      w.__shift = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as unknown as { value: number }[])
+          w.__shift += entry.value;
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    // Slowed as a phone is, the faces arrive after the words part, as on a weak signal.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(app.url('/hymn/400'));
+    const hymnPage = page.locator('.ion-page.hymn-screen:not(.ion-page-hidden)');
+    await hymnPage.locator('.hymn-bar__position', { hasText: '400 / ' }).waitFor();
+    await hymnPage.locator('.swiper-slide-active').waitFor();
+    await page.waitForTimeout(1500);
+    const shift = await page.evaluate(() => (window as unknown as { __shift: number }).__shift);
+    expect(shift).toBeLessThan(0.01);
+  });
+});
+
+describe('performance budget against a blank Ionic app', () => {
+  it('home: less is downloaded before it is painted, none of the other screens or the words, and it is painted about as soon', async () => {
+    const { ours, theirs } = await measure('home');
+    const bytes = median(ours.loaded.map((l) => l.bytes));
+    const blankBytes = median(theirs.loaded.map((l) => l.bytes));
+    console.log(report('bytes before home painted', bytes, blankBytes, 'B'));
+    console.log(report('home painted', median(ours.ms), median(theirs.ms), 'ms'));
+
+    const paths = ours.loaded[0].paths;
+    expect(
+      paths.filter((p) => /quirelle-catalogue_(words|indexes)|Screen-[\w-]+\.js$/.test(p)),
+    ).toEqual([]);
+    expect(bytes).toBeLessThanOrEqual(HOME_BYTES_RATIO * blankBytes);
+    expect(median(ours.ms)).toBeLessThanOrEqual(HOME_TIME_RATIO * median(theirs.ms));
+  });
+
+  it('a cold hymn page waits for the words parts of its first slides only, and shows them about as soon as the blank app its tab', async () => {
+    const { ours, theirs } = await measure('deepLink');
+    const bytes = median(ours.loaded.map((l) => l.bytes));
+    const blankBytes = median(theirs.loaded.map((l) => l.bytes));
+    console.log(report('bytes before /hymn/400 words painted', bytes, blankBytes, 'B'));
+    console.log(report('/hymn/400 words painted', median(ours.ms), median(theirs.ms), 'ms'));
+
+    // Hymns 399 to 401: rows 398 to 400, in parts 9 and 10 of 40 rows each.
+    const wordsParts = ours.loaded[0].paths.filter((p) => p.includes('quirelle-catalogue_words'));
+    expect(wordsParts.map((p) => /words-(\d+)/.exec(p)?.[1]).sort()).toEqual(['10', '9']);
+    expect(bytes).toBeLessThanOrEqual(HYMN_BYTES_RATIO * blankBytes);
+    expect(median(ours.ms)).toBeLessThanOrEqual(HYMN_TIME_RATIO * median(theirs.ms));
+  });
+});

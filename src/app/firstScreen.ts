@@ -1,0 +1,54 @@
+// The work the first screen waits for (its code, its catalogue parts), so that what can wait
+// (the other screens' code, the rest of the catalogue, the offline worker's downloads) starts
+// only once the first screen is up and does not compete with it for a slow network.
+
+const pending = new Set<Promise<unknown>>();
+let entered: () => void = () => undefined;
+const firstScreenEntered = new Promise<void>((resolve) => (entered = resolve));
+
+/** Counts the work as the first screen's while it runs. */
+export function holdFirstScreen(work: Promise<unknown>): void {
+  pending.add(work);
+  const done = () => pending.delete(work);
+  work.then(done, done);
+}
+
+/** Called as a screen is about to be shown (each screen tells the shell so); the first counts. */
+export function screenEntering(): void {
+  entered();
+}
+
+/**
+ * Resolves once a screen has been shown with the work it waited for, the page has loaded and
+ * the browser has a moment to spare.
+ */
+export async function firstScreenShown(): Promise<void> {
+  // A page that tells the shell nothing (an error) must not hold the rest back for ever.
+  await Promise.race([firstScreenEntered, new Promise((resolve) => setTimeout(resolve, 3000))]);
+  do {
+    await Promise.allSettled([...pending]);
+    await nextPaint();
+  } while (pending.size > 0);
+  await pageLoaded();
+  await idle();
+}
+
+/** Resolves just after the next frame has been painted. */
+export function nextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    // A frame callback runs before its paint; a task queued from it runs after the paint.
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
+}
+
+function pageLoaded(): Promise<void> {
+  if (document.readyState === 'complete') return Promise.resolve();
+  return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
+}
+
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if ('requestIdleCallback' in window) requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 50);
+  });
+}

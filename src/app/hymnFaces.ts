@@ -1,0 +1,27 @@
+// The faces a hymn page's words and headings are set in. A hymn page opened cold waits for
+// them, as long as they do not take too long, so that its words are drawn once, in their own
+// faces, rather than first in a fallback face that the lines then move away from.
+const faces = [
+  '400 1em Literata',
+  'italic 400 1em Literata',
+  '500 1em Literata',
+  '600 1em Literata',
+  '400 1em "EB Garamond"',
+];
+
+/** The longest a hymn page waits for its faces before it is drawn without them. */
+const FACES_WAIT_MS = 1500;
+
+/** Loads the hymn page's faces; resolves when they are in, or failed, or after a while. */
+export function hymnFacesLoaded(): Promise<void> {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (!fonts) return Promise.resolve();
+  const loading = Promise.all(faces.map((face) => fonts.load(face))).then(
+    () => undefined,
+    () => undefined,
+  );
+  return Promise.race([
+    loading,
+    new Promise<void>((resolve) => setTimeout(resolve, FACES_WAIT_MS)),
+  ]);
+}
