@@ -15,10 +15,11 @@ export interface AxeFinding {
 }
 
 /**
- * The accessibility rules the shown page breaks, as axe-core finds them. The script is evaluated
- * through the DevTools protocol, so the page's Content-Security-Policy does not stop it.
+ * The accessibility rules the shown page breaks, as axe-core finds them; with `within`, only in
+ * the elements that selector names. The script is evaluated through the DevTools protocol, so
+ * the page's Content-Security-Policy does not stop it.
  */
-export async function axeViolations(page: Page): Promise<AxeFinding[]> {
+export async function axeViolations(page: Page, within?: string): Promise<AxeFinding[]> {
   // A page or window sliding in is drawn half transparent: check what stays on the screen.
   await page.waitForFunction(
     () => document.getAnimations().every((animation) => animation.playState !== 'running'),
@@ -26,8 +27,12 @@ export async function axeViolations(page: Page): Promise<AxeFinding[]> {
     { timeout: 5000 },
   );
   await page.evaluate(`if (!window.axe) { ${axeSource} }`);
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (context: Document) => Promise<AxeRun> } }).axe;
+  return page.evaluate(async (within) => {
+    const axe = (
+      window as unknown as {
+        axe: { run: (context: Document | { include: string[] }) => Promise<AxeRun> };
+      }
+    ).axe;
     interface AxeRun {
       violations: {
         id: string;
@@ -36,12 +41,12 @@ export async function axeViolations(page: Page): Promise<AxeFinding[]> {
         nodes: { target: string[] }[];
       }[];
     }
-    const result = await axe.run(document);
+    const result = await axe.run(within ? { include: [within] } : document);
     return result.violations.map((v) => ({
       id: v.id,
       impact: v.impact,
       help: v.help,
       targets: v.nodes.map((n) => n.target.join(' ')),
     }));
-  });
+  }, within);
 }

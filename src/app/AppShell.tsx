@@ -11,6 +11,7 @@ import type { CatalogueDocument, HymnDatabase } from '../data/types';
 import type { StatusBarService } from '../platform/StatusBarService';
 import { AppServicesProvider, type AppServices, type CoreServices } from '../ui/AppServices';
 import type { ActiveTab, TabName } from '../ui/shellTypes';
+import { DesktopKeys } from './DesktopKeys';
 import { screenEntering } from './firstScreen';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { ShellNavigation } from './ShellNavigation';
@@ -116,6 +117,7 @@ export class AppShell extends Component<AppShellProps, AppShellState> {
                 )
               }
             </ShellNavigation>
+            <DesktopKeys />
           </IonReactRouter>
         </IonApp>
       </AppServicesProvider>

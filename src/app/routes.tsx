@@ -12,6 +12,7 @@ import {
 } from '../config/paths';
 import type { HymnDatabase } from '../data/types';
 import { HomeScreen } from '../home/HomeScreen';
+import { readServiceSheet } from '../reader/serviceSheet';
 import { CatalogueGate } from './CatalogueGate';
 import { hymnFacesLoaded } from './hymnFaces';
 import { hymnsOnFirstSlides } from './hymnsOnFirstSlides';
@@ -43,10 +44,30 @@ const MyListsScreen = lazyScreen(() =>
 const SharedListScreen = lazyScreen(() =>
   import('../personal/SharedListScreen').then((m) => m.SharedListScreen),
 );
+const ServiceSheetScreen = lazyScreen(() =>
+  import('../reader/ServiceSheetScreen').then((m) => m.ServiceSheetScreen),
+);
 // The hymn page also waits for its faces (see hymnFaces), so that its words do not move.
 const HymnScreen = lazyScreen(() =>
   Promise.all([import('../reader/HymnScreen'), hymnFacesLoaded()]).then(([m]) => m.HymnScreen),
 );
+
+/** A list's service sheet, drawn once its hymns' words are in. */
+function ServiceSheetRoute({
+  database,
+  catalogue,
+}: {
+  database: HymnDatabase;
+  catalogue: CatalogueLoader;
+}) {
+  const location = useLocation();
+  const [hymns] = useState(() => readServiceSheet(location.state)?.hymns ?? []);
+  return (
+    <CatalogueGate catalogue={catalogue} needs={{ hymns }} preload={ServiceSheetScreen.preload}>
+      {() => <ServiceSheetScreen database={database} />}
+    </CatalogueGate>
+  );
+}
 
 export interface RouteInputs {
   database: HymnDatabase;
@@ -81,6 +102,7 @@ export function buildRoutes({ database, lists, catalogue }: RouteInputs): ReactN
   const hymnList = (key: 'hymnNumberList' | 'firstLineList') => (
     <HymnListScreen
       database={database}
+      catalogue={catalogue}
       hymnNumberList={lists[key]}
       bibleBookList={lists.bibleBookList}
     />
@@ -151,6 +173,7 @@ export function buildRoutes({ database, lists, catalogue }: RouteInputs): ReactN
                   return (
                     <HymnListScreen
                       database={database}
+                      catalogue={catalogue}
                       hymnNumberList={lists.hymnNumberList}
                       bibleBookList={lists.bibleBookList}
                       heading={{ kind: headingKindOf[index], text: found.heading }}
@@ -185,7 +208,7 @@ export function buildRoutes({ database, lists, catalogue }: RouteInputs): ReactN
                 needs={{ hymns: hymnsOnFirstSlides(hymnNo) }}
                 preload={HymnScreen.preload}
               >
-                {() => <HymnScreen database={database} hymnNo={hymnNo} />}
+                {() => <HymnScreen database={database} hymnNo={hymnNo} catalogue={catalogue} />}
               </CatalogueGate>
             );
           }}
@@ -213,6 +236,12 @@ export function buildRoutes({ database, lists, catalogue }: RouteInputs): ReactN
       key="shared-list"
       path={paths.sharedList}
       element={<SharedListScreen hymnNumberList={lists.hymnNumberList} />}
+    />,
+    <Route
+      caseSensitive
+      key="service-sheet"
+      path={paths.serviceSheet}
+      element={<ServiceSheetRoute database={database} catalogue={catalogue} />}
     />,
     <Route caseSensitive key="not-found" path="*" element={notFound} />,
     // The outlet's fallback: a line break in the address defeats every pattern, "*" included.

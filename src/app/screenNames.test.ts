@@ -21,6 +21,7 @@ describe('the name of the screen an address opens', () => {
     [headingPath('thematic', 'Nobody'), undefined, 'Not found'],
     ['/create-or-modify-list', { creationDate: '2026-01-01T00:00:00.000Z' }, 'Edit List'],
     ['/create-or-modify-list', undefined, 'New List'],
+    ['/service-sheet', { title: 'Advent', day: '', hymns: [1] }, 'Service sheet'],
     ['/HOME', undefined, 'Not found'],
     ['/constructor', undefined, 'Not found'],
   ])('%s with %j: %s', (pathname, state, expected) => {

@@ -21,6 +21,7 @@ const fixedNames: Record<string, string> = {
   [paths.myLists]: 'My Lists',
   [paths.addHymn]: 'Add Hymn',
   [paths.about]: 'About the app',
+  [paths.serviceSheet]: 'Service sheet',
   ...Object.fromEntries(headingIndexes.map((index) => [paths[index], indexMembers[index].title])),
 };
 

@@ -25,6 +25,9 @@ import { capacitorStatusBar } from '../platform/StatusBarService';
 import { windowUrlOpener } from '../platform/UrlOpener';
 import { SundayHymnsService } from '../sundays/SundayHymnsService';
 import type { CoreServices } from '../ui/AppServices';
+import { documentThemeApplier, mediaColourScheme } from '../ui/documentTheme';
+import type { ScreenKeeper } from '../ui/ScreenKeeper';
+import { ThemeController } from '../ui/ThemeController';
 import { AppShell } from './AppShell';
 import { firstScreenShown } from './firstScreen';
 import { preloadScreens } from './lazyScreen';
@@ -60,6 +63,30 @@ export function startApp(root: Root): void {
     calendarUrl: settings.calendarUrl,
     timeoutMs: settings.calendarTimeoutMs,
   });
+  // The theme before the first drawing: the device's, then the stored choice once read.
+  const appearance = new ThemeController(
+    mediaColourScheme(),
+    documentThemeApplier(capacitorStatusBar, logger),
+  );
+  void store.getAppearance().then((chosen) => appearance.setAppearance(chosen));
+  // The screen keeper and its lock come with the hymn page, the first time it asks for them.
+  let screenKeeper: Promise<ScreenKeeper> | undefined;
+  const makeScreenKeeper = async () => {
+    const [{ ScreenKeeper, documentVisibility }, locks] = await Promise.all([
+      import('../ui/ScreenKeeper'),
+      import('../platform/ScreenWakeLock'),
+    ]);
+    return new ScreenKeeper({
+      // The apps' plugin; in a browser, its Screen Wake Lock API.
+      lock:
+        capacitorPlatformInfo.isIos() || capacitorPlatformInfo.isAndroid()
+          ? locks.capacitorKeepAwake
+          : locks.createBrowserWakeLock(),
+      isEnabled: () => store.getKeepScreenOn(),
+      visibility: documentVisibility(),
+      logger,
+    });
+  };
   const services: CoreServices = {
     store,
     sundays,
@@ -76,6 +103,8 @@ export function startApp(root: Root): void {
     filePicker: createInputFilePicker(),
     // Outside links: the system browser in the apps, a new window without opener on the web.
     externalLinks: createCapacitorExternalLinkOpener(logger),
+    screenKeeper: () => (screenKeeper ??= makeScreenKeeper()),
+    appearance,
   };
   const sendSupportEmail = createSendSupportEmail({
     device: capacitorDeviceInfo,

@@ -10,6 +10,7 @@ import {
 import { IonSearchbar } from '../ui/ionicOffHome';
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useLocation } from 'react-router-dom';
+import type { CatalogueLoader } from '../catalogue/CatalogueLoader';
 import { DataQuerying } from '../catalogue/DataQuerying';
 import type { HeadingKind, HymnListItem, IndexEntry } from '../catalogue/types';
 import { hymnLink, paths } from '../config/paths';
@@ -20,6 +21,7 @@ import { IndexList } from '../ui/lists/IndexList';
 import { useOpenLink } from '../ui/useOpenLink';
 import { useOwnEntry } from '../ui/useOwnEntry';
 import { useTabsOnEnter } from '../ui/useTabsOnEnter';
+import { useWordsIndexWarmUp } from '../ui/useWordsIndexWarmUp';
 import { BiblicalIndexFilters } from './BiblicalIndexFilters';
 import {
   bibleRows,
@@ -37,11 +39,14 @@ import {
   type HymnListSetup,
 } from './hymnListState';
 import { ListBackButton, SearchToggleButton } from './ListToolbarButtons';
+import { useWordsSearch, WordsSearchSection } from './WordsSearchSection';
 import './listSearchBlock.css';
 import './HymnListScreen.css';
 
 export interface HymnListScreenProps {
   database: HymnDatabase;
+  /** The loading of the catalogue's later parts: the words, for the search in them. */
+  catalogue: CatalogueLoader;
   hymnNumberList: HymnListItem[];
   bibleBookList: IndexEntry[];
   /** On a heading route: the index and the heading that the address names. */
@@ -83,6 +88,7 @@ interface ListBodyProps {
  */
 export function HymnListScreen({
   database,
+  catalogue,
   hymnNumberList,
   bibleBookList,
   heading,
@@ -132,7 +138,7 @@ export function HymnListScreen({
           {...body}
         />
       ) : (
-        <SearchableHymnList key={entry.key} {...body} />
+        <SearchableHymnList key={entry.key} database={database} catalogue={catalogue} {...body} />
       )}
     </IonPage>
   );
@@ -179,11 +185,20 @@ function useKeptList(
   }, []);
 }
 
-function SearchableHymnList({ baseList, setup, snapshot, keep }: ListBodyProps) {
+function SearchableHymnList({
+  database,
+  catalogue,
+  baseList,
+  setup,
+  snapshot,
+  keep,
+}: ListBodyProps & { database: HymnDatabase; catalogue: CatalogueLoader }) {
+  useWordsIndexWarmUp(database, catalogue, 0);
   const [searchText, setSearchText] = useState(snapshot?.searchText ?? '');
   const [showSearch, setShowSearch] = useState(snapshot?.showSearch ?? true);
   const search = useMemo(() => createListSearch(baseList, (item) => item.compareField), [baseList]);
   const shownList = useMemo(() => search(searchText), [search, searchText]);
+  const inTheWords = useWordsSearch(database, catalogue, searchText, baseList, shownList);
   const hymnList = useMemo(() => baseList.map((item) => item.number), [baseList]);
   const openHymn = useHymnOpener(setup.title, hymnList);
   const content = useRef<HTMLIonContentElement>(null);
@@ -235,10 +250,15 @@ function SearchableHymnList({ baseList, setup, snapshot, keep }: ListBodyProps) 
             detailIcon={disclosureArrow}
             removeTopAndBottomPaddingFromMainText
             emptyText={
-              baseList.length === 0 ? 'No hymns are listed here.' : 'No hymns match your search.'
+              baseList.length === 0
+                ? 'No hymns are listed here.'
+                : inTheWords.rows.length > 0
+                  ? 'No number or first line matches your search.'
+                  : 'No hymns match your search.'
             }
           />
         </div>
+        <WordsSearchSection found={inTheWords} />
       </IonContent>
     </>
   );

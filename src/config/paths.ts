@@ -20,6 +20,7 @@ export const paths = {
   addHymn: '/add-hymn',
   about: '/about-the-app',
   sharedList: '/shared-list',
+  serviceSheet: '/service-sheet',
 } as const;
 
 /** The six indexes whose headings open a hymn list at `/{index}/{heading}/hymns`. */
@@ -62,6 +63,8 @@ export interface HymnPageRecord {
   title: string;
   hymnList: number[];
   selectedHymn: number;
+  /** A search in the words that found the hymn, folded: its line is shown and marked on arrival. */
+  foundWords?: string;
 }
 
 export function hymnLink(
@@ -71,6 +74,18 @@ export function hymnLink(
 ): Link<HymnPageRecord> {
   return { path: hymnPath(selectedHymn), state: { title, hymnList: [...hymnList], selectedHymn } };
 }
+
+/** A hymn found by a search in the words, paging through the hymns found so. */
+export function hymnInWordsLink(
+  selectedHymn: number,
+  hymnList: readonly number[],
+  foundWords: string,
+): Link<HymnPageRecord> {
+  const link = hymnLink(selectedHymn, hymnList, IN_THE_WORDS);
+  return { ...link, state: { ...link.state, foundWords } };
+}
+
+export const IN_THE_WORDS = 'In the words';
 
 /** The hymn list screen: "default" for every hymn of its list, or the numbers to list. */
 export interface HymnListRecord {
@@ -201,4 +216,28 @@ export function headingFromPath(
     }
   }
   return undefined;
+}
+
+/** The service sheet of a list: its title and day, then its hymns' words in list order. */
+export interface ServiceSheetRecord {
+  title: string;
+  /** The list's day as its timestamp text, or '' for none. */
+  day: string;
+  hymns: number[];
+}
+
+/**
+ * The printable service sheet of a list, as the list editor hands it over. Entries that name no
+ * hymn of the book are left out.
+ */
+export function serviceSheetLink(list: {
+  name: string;
+  date: string;
+  hymnsAdded?: readonly { hymnNo: number | string }[];
+}): Link<ServiceSheetRecord> {
+  const hymns = (list.hymnsAdded ?? []).flatMap(({ hymnNo }) => {
+    const n = parseHymnNumber(String(hymnNo).trim());
+    return n === undefined ? [] : [n];
+  });
+  return { path: paths.serviceSheet, state: { title: list.name, day: list.date, hymns } };
 }

@@ -14,8 +14,14 @@ import {
   mailOutline,
   saveOutline,
 } from 'ionicons/icons';
+import { lazy, Suspense } from 'react';
 import { useDialogName } from '../ui/useDialogName';
 import './HomeMenu.css';
+
+// The settings come when the menu first opens, not with the home screen.
+const MenuSettings = lazy(() =>
+  import('./MenuSettings').then((m) => ({ default: m.MenuSettings })),
+);
 
 export interface HomeMenuProps {
   isOpen: boolean;
@@ -75,6 +81,9 @@ export function HomeMenu({
             ))}
           </ul>
         </nav>
+        <Suspense fallback={null}>
+          <MenuSettings />
+        </Suspense>
       </IonContent>
     </IonModal>
   );

@@ -24,6 +24,7 @@ import { AboutModal } from './AboutModal';
 import { BookmarksCard } from './BookmarksCard';
 import { HomeMenu } from './HomeMenu';
 import { ListsCard } from './ListsCard';
+import { RecentlyViewedCard } from './RecentlyViewedCard';
 import { SundayCard } from './SundayCard';
 import { SundayHymnsLoader } from './SundayHymnsLoader';
 import './HomeScreen.css';
@@ -192,6 +193,8 @@ export function HomeScreen({ database }: HomeScreenProps) {
             onViewAll={() => openLink({ path: paths.myBookmarks, state: undefined })}
             onOpenHymn={(position) => openListed(bookmarks, position, 'Bookmarks')}
           />
+
+          <RecentlyViewedCard />
         </div>
 
         <HomeMenu

@@ -11,17 +11,18 @@ import {
   useIonRouter,
   useIonToast,
 } from '@ionic/react';
-import { addOutline, shareOutline, trashOutline } from 'ionicons/icons';
+import { addOutline, printOutline, shareOutline, trashOutline } from 'ionicons/icons';
 import { useCallback, useId, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { useLocation } from 'react-router-dom';
 import type { HymnListItem } from '../catalogue/types';
-import { paths } from '../config/paths';
+import { paths, serviceSheetLink } from '../config/paths';
 import { settings } from '../config/settings';
 import { useAppServices } from '../ui/AppServices';
 import { shareOrCopy } from '../ui/shareOrCopy';
 import { tabBarAnchor } from '../ui/toastAnchor';
 import { useEachShowing } from '../ui/useEachShowing';
+import { useOpenLink } from '../ui/useOpenLink';
 import { AddHymnPanel } from './AddHymnPanel';
 import { ListDayField } from './ListDayField';
 import { ListEditorSession, readEditorEntry, type EditorView } from './ListEditorSession';
@@ -81,6 +82,9 @@ export function ListEditorScreen({ hymnNumberList }: { hymnNumberList: HymnListI
 
   const { list } = view;
   const hymns = list.hymnsAdded;
+  // The service sheet prints where the device has a print dialog: not in the apps.
+  const openLink = useOpenLink();
+  const canPrint = !services.platform.isIos() && !services.platform.isAndroid();
   const canReorder = hymns.length > 1;
 
   const removeHymn = (hymnNo: HymnNumber) => {
@@ -156,6 +160,14 @@ export function ListEditorScreen({ hymnNumberList }: { hymnNumberList: HymnListI
             <IonBackButton text="Back" defaultHref={paths.myLists} />
           </IonButtons>
           <IonButtons slot="end">
+            {canPrint && hymns.length > 0 && (
+              <IonButton
+                aria-label="Print service sheet"
+                onClick={() => openLink(serviceSheetLink(list))}
+              >
+                <IonIcon slot="icon-only" icon={printOutline} aria-hidden="true" />
+              </IonButton>
+            )}
             <IonButton aria-label="Share list" onClick={() => void initiateShare()}>
               <IonIcon slot="icon-only" icon={shareOutline} aria-hidden="true" />
             </IonButton>

@@ -14,8 +14,10 @@ import {
   storedCreationDate,
 } from './listRules';
 import { mergeBackup, type BackupContents, type RestoreOutcome } from './backupFile';
+import { readRecentlyViewed, withRecentlyViewed } from './recentlyViewed';
 import { clampFontSizeMultiplier, fontSizesFor } from './textSize';
-import type { FontSizes, HymnList, HymnNumber, ListedHymn, StoreKey } from './types';
+import { APPEARANCES } from './types';
+import type { Appearance, FontSizes, HymnList, HymnNumber, ListedHymn, StoreKey } from './types';
 
 export interface PersonalStoreDeps {
   store: KeyValueStore;
@@ -650,6 +652,91 @@ export class PersonalStore {
     } catch (error) {
       this.logger.log('Error:', error);
       return false;
+    }
+  }
+
+  // Recently viewed hymns.
+
+  /** The hymns last shown, newest first; [] when none are stored or they cannot be read. */
+  getRecentlyViewed(): Promise<number[]> {
+    return this.queued(async () => {
+      const read = await this.readLeniently('recentlyViewed');
+      return read.failed ? [] : readRecentlyViewed(read.value);
+    });
+  }
+
+  /**
+   * Puts a hymn at the front of the recently viewed ones and gives the list. While the platform
+   * store fails nothing is written, so a passing failure cannot replace the list; a stored text
+   * that is not a list of hymns holds nothing to keep and is replaced.
+   */
+  pushRecentlyViewed(hymnNo: number): Promise<number[]> {
+    return this.queued(async () => {
+      const read = await this.readLeniently('recentlyViewed');
+      if (read.failed) return [];
+      const list = withRecentlyViewed(readRecentlyViewed(read.value), hymnNo);
+      if (read.text !== JSON.stringify(list)) await this.write('recentlyViewed', list);
+      return list;
+    });
+  }
+
+  clearRecentlyViewed(): Promise<void> {
+    return this.queued(async () => {
+      await this.write('recentlyViewed', []);
+    });
+  }
+
+  // Settings.
+
+  /** "Keep screen on while reading": on unless turned off; on when the value cannot be read. */
+  getKeepScreenOn(): Promise<boolean> {
+    return this.queued(async () => {
+      const read = await this.readLeniently('keepScreenOn');
+      return read.failed || read.value !== false;
+    });
+  }
+
+  setKeepScreenOn(on: boolean): Promise<void> {
+    return this.queued(async () => {
+      await this.write('keepScreenOn', on);
+    });
+  }
+
+  /** "Appearance": the stored choice; the device's ("system") when none or unreadable. */
+  getAppearance(): Promise<Appearance> {
+    return this.queued(async () => {
+      const read = await this.readLeniently('appearance');
+      if (read.failed) return 'system';
+      return APPEARANCES.find((appearance) => appearance === read.value) ?? 'system';
+    });
+  }
+
+  setAppearance(appearance: Appearance): Promise<void> {
+    return this.queued(async () => {
+      await this.write('appearance', appearance);
+    });
+  }
+
+  /**
+   * A value read for a key whose default serves as well as a lost value: `failed` when the
+   * platform store failed, otherwise the parsed value, undefined when absent or not JSON.
+   */
+  private async readLeniently(
+    key: StoreKey,
+  ): Promise<{ failed: true } | { failed: false; text: string | null; value: unknown }> {
+    let text: string | null;
+    try {
+      text = await this.store.get(key);
+    } catch (error) {
+      this.logger.log('Error:', error);
+      return { failed: true };
+    }
+    if (text === null) return { failed: false, text, value: undefined };
+    try {
+      return { failed: false, text, value: JSON.parse(text) as unknown };
+    } catch (error) {
+      this.logger.log('Error:', new StoreReadError(key, error));
+      return { failed: false, text, value: undefined };
     }
   }
 }

@@ -75,6 +75,8 @@ function setup(
     fileSaver: new FakeFileSaver(),
     filePicker: { pick: () => Promise.resolve(undefined) },
     externalLinks: { open: () => Promise.resolve() },
+    screenKeeper: undefined as never,
+    appearance: undefined as never,
     platform: createPlatformInfo(
       () => 'web',
       () => '',

@@ -29,4 +29,20 @@ export interface FontSizes {
 }
 
 /** Every key the personal store uses. */
-export type StoreKey = 'myLists' | 'activeList' | 'bookmarks' | 'multiplier' | 'hosDates';
+export type StoreKey =
+  | 'myLists'
+  | 'activeList'
+  | 'bookmarks'
+  | 'multiplier'
+  | 'hosDates'
+  // The hymns last shown on the hymn page, newest first.
+  | 'recentlyViewed'
+  // The setting "Keep screen on while reading": false when turned off.
+  | 'keepScreenOn'
+  // The setting "Appearance": the theme chosen, or the device's.
+  | 'appearance';
+
+/** The "Appearance" setting: follow the device, or always light or dark. */
+export type Appearance = 'system' | 'light' | 'dark';
+
+export const APPEARANCES: readonly Appearance[] = ['system', 'light', 'dark'];

@@ -22,6 +22,7 @@ import {
 } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper } from 'swiper/react';
+import type { CatalogueLoader } from '../catalogue/CatalogueLoader';
 import { DataQuerying } from '../catalogue/DataQuerying';
 import { paths, someHymnsLink, type Link } from '../config/paths';
 import { settings } from '../config/settings';
@@ -34,10 +35,15 @@ import { useAppServices } from '../ui/AppServices';
 import { setDocumentTitle } from '../ui/documentTitle';
 import type { SetTabs } from '../ui/shellTypes';
 import { useOpenLink } from '../ui/useOpenLink';
+import { useScreenKeptOn } from '../ui/useScreenKeptOn';
+import { useWordsIndexWarmUp } from '../ui/useWordsIndexWarmUp';
 import { AddToListWindow } from './AddToListWindow';
 import { applyFontSizes } from './fontSizeProperties';
 import { HymnBar } from './HymnBar';
+import { HymnPrintSheet } from './HymnPrintSheet';
+import { PrintHymnEntry } from './PrintHymnEntry';
 import { chooseHymnAndList, fullBookList, slidesAround } from './hymnCarousel';
+import { readFoundWords } from './foundWordsRecord';
 import { readHymnEntry, rewriteHymnEntry } from './hymnEntry';
 import {
   BookmarkBox,
@@ -62,12 +68,16 @@ import './HymnScreen.css';
 
 export interface HymnScreenProps {
   database: HymnDatabase;
+  /** The loading of the catalogue's later parts; once the words are in, the words search is readied. */
+  catalogue?: CatalogueLoader;
   /** The hymn the address names. */
   hymnNo: number;
 }
 
 interface HymnPageProps extends HymnScreenProps {
   store: PersonalStore;
+  /** The device prints (the apps do not offer it). */
+  canPrint: boolean;
   setTabs: SetTabs;
   openLink: (link: Link<unknown>) => void;
   actions: ReaderActions;
@@ -102,6 +112,7 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
   readonly dataQuerying = new DataQuerying();
   /** The slide the carousel was last set to; a swipe ends on one of its neighbours. */
   private activeSlide = 0;
+  private foundWordsShown = false;
   private readonly content = createRef<HTMLIonContentElement>();
   private readonly fontSizePresses = new FontSizePresses(this.props.store);
   private readonly pageElement = createRef<HTMLDivElement>();
@@ -155,6 +166,7 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
     });
 
     this.updateSlides();
+    this.showFoundWords(readFoundWords(readHymnEntry()));
 
     store
       .getAllMyLists(false)
@@ -166,6 +178,7 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
   updateSlides(): void {
     this.currentHymnIndex = this.list.indexOf(this.currentHymnNo);
     setDocumentTitle(`Hymn ${this.currentHymnNo}`);
+    this.noteRecentlyViewed(this.currentHymnNo);
     const { slides, active } = slidesAround(this.list, this.currentHymnIndex);
     this.activeSlide = active;
     // Each slide's groups are copied right after its own lookup, which recomputes the shared
@@ -236,8 +249,12 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
   };
 
   private move(step: 1 | -1): void {
-    const target = this.currentHymnIndex + step;
-    if (target < 0 || target >= this.list.length) {
+    this.moveTo(this.currentHymnIndex + step);
+  }
+
+  /** Shows the hymn at a position of the list; a position outside it only redraws. */
+  private moveTo(target: number): void {
+    if (target < 0 || target >= this.list.length || target === this.currentHymnIndex) {
       this.updateSlides();
       return;
     }
@@ -257,6 +274,27 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
     beforeRewrite?.();
     this.rewriteEntry();
     this.updateSlides();
+  }
+
+  /** Notes the hymn among the recently viewed once it is drawn, so the move does not wait for it. */
+  private noteRecentlyViewed(hymnNo: number): void {
+    requestAnimationFrame(() =>
+      setTimeout(() => void this.props.store.pushRecentlyViewed(hymnNo), 0),
+    );
+  }
+
+  /** On the first arrival from a search in the words, shows and marks the line it found. */
+  private showFoundWords(foundWords: string | undefined): void {
+    if (this.foundWordsShown || foundWords === undefined) return;
+    this.foundWordsShown = true;
+    // After the slides have been drawn and the carousel set.
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        const words = this.content.current?.querySelector('.swiper-slide-active .hymn-words');
+        // Its code comes only with a hymn opened from a search in the words.
+        if (words) void import('./foundWords').then((m) => m.showFoundWords(words, foundWords));
+      }),
+    );
   }
 
   private rewriteEntry(): void {
@@ -287,6 +325,11 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
 
   increaseFontSizes = (): void => void this.stepFontSizes(1);
   decreaseFontSizes = (): void => void this.stepFontSizes(-1);
+
+  private printHymn = (): void => {
+    this.closeFontBox();
+    window.print();
+  };
 
   private toggleFontBox = (): void => this.setState((s) => ({ fontBoxIsOpen: !s.fontBoxIsOpen }));
   private closeFontBox = (): void => this.setState({ fontBoxIsOpen: false });
@@ -402,7 +445,10 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
     if (target?.closest?.('input, textarea, select, [contenteditable="true"]')) return;
     if (event.key === 'ArrowRight') this.onNextButtonClick();
     else if (event.key === 'ArrowLeft') this.onPrevButtonClick();
-    else return;
+    else if (event.key === 'Home' || event.key === 'End') {
+      this.scrollToTop();
+      this.moveTo(event.key === 'Home' ? 0 : this.list.length - 1);
+    } else return;
     event.preventDefault();
   };
 
@@ -507,6 +553,7 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
                 onClose={this.closeFontBox}
               >
                 <CopyHymnEntry onCopy={() => void this.writeToClipboard()} />
+                {this.props.canPrint && <PrintHymnEntry onPrint={this.printHymn} />}
               </TextSizeBox>
             </div>
           )}
@@ -542,6 +589,7 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
             onDismissed={this.onToastDismissed}
           />
         </IonContent>
+        <HymnPrintSheet hymnNo={this.currentHymnNo} record={this.state.currentHymn} />
         <AddToListWindow
           isOpen={this.state.showModalAddToList}
           hymnNo={this.currentHymnNo}
@@ -563,7 +611,7 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
   }
 }
 
-export function HymnScreen({ database, hymnNo }: HymnScreenProps) {
+export function HymnScreen({ database, hymnNo, catalogue }: HymnScreenProps) {
   const { store, setTabs, share, clipboard, platform, logger, externalLinks } = useAppServices();
   const openLink = useOpenLink();
   const actions = useMemo(
@@ -580,6 +628,9 @@ export function HymnScreen({ database, hymnNo }: HymnScreenProps) {
   );
   const page = useRef<HymnPage>(null);
   const keys = useRef<((event: KeyboardEvent) => void) | null>(null);
+  useScreenKeptOn();
+  // While the hymn is read, the words search gets ready in idle moments.
+  useWordsIndexWarmUp(database, catalogue, 2000);
 
   const stopKeys = () => {
     if (keys.current) document.removeEventListener('keydown', keys.current);
@@ -602,6 +653,7 @@ export function HymnScreen({ database, hymnNo }: HymnScreenProps) {
       hymnNo={hymnNo}
       setTabs={setTabs}
       store={store}
+      canPrint={!platform.isIos() && !platform.isAndroid()}
       openLink={openLink}
       actions={actions}
       externalLinks={externalLinks}

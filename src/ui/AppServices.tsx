@@ -8,6 +8,8 @@ import type { Logger } from '../platform/Logger';
 import type { PlatformInfo } from '../platform/PlatformInfo';
 import type { ShareService } from '../platform/ShareService';
 import type { SundayHymnsService } from '../sundays/SundayHymnsService';
+import type { ScreenKeeper } from './ScreenKeeper';
+import type { ThemeController } from './ThemeController';
 import type { SetTabs } from './shellTypes';
 
 /** The shared service instances that start-up creates once and every screen uses. */
@@ -25,6 +27,10 @@ export interface CoreServices {
   filePicker: FilePicker;
   /** Opens addresses outside the app (links in the words and credits). */
   externalLinks: ExternalLinkOpener;
+  /** Keeps the screen on while the hymn page is read; made the first time it is asked for. */
+  screenKeeper: () => Promise<ScreenKeeper>;
+  /** The theme of the screens, as the "Appearance" setting asks. */
+  appearance: ThemeController;
 }
 
 /** The services with the shell's own operations, as the screens receive them. */

@@ -1,8 +1,9 @@
 // npm run bench: Quirelle against a blank Ionic tabs app (tools/blank-ionic-app), both built
 // afresh in this run with the same stack and served compressed by the local static server, in
 // headless Chromium with the CPU slowed four times; Lighthouse's mobile audit (simulated slow
-// 4G) on the home screen and a hymn page. Prints one table: medians, and the ratio to the
-// blank app where both have the figure. Not a test: `npm test` holds the budget.
+// 4G) on the home screen and a hymn page; and the search in the words, its first keystroke on
+// its own. Prints one table: medians, and the ratio to the blank app where both have the
+// figure. Not a test: `npm test` holds the budget.
 //
 //   npm run bench                 the whole table (about four minutes)
 //   npm run bench -- --runs 5     fewer browser runs (default 10)
@@ -15,6 +16,7 @@ import type { Browser } from 'playwright-core';
 import { launchChromium } from '../chromium';
 import { createAppServer, createCalendarServer, listen } from '../staticServer';
 import { buildBenchApps, freePort } from './buildApps';
+import { benchBrowserWordsSearch, type WordsSearchFigures } from './browserWordsSearch';
 import { lighthouseMedians, startLighthouseChrome, type LighthouseFigures } from './lighthouse';
 import {
   coldVisit,
@@ -97,7 +99,13 @@ const ratio = (ours: number[], theirs: number[]) =>
   ` (${(median(ours) / median(theirs)).toFixed(2)}×)`;
 const seconds = (value: number) => `${(value / 1000).toFixed(1)} s`;
 
-function printTable(app: AppFigures, blank: AppFigures, quirelle: MeasuredApp, peer: MeasuredApp) {
+function printTable(
+  app: AppFigures,
+  blank: AppFigures,
+  quirelle: MeasuredApp,
+  peer: MeasuredApp,
+  words: WordsSearchFigures | undefined,
+) {
   const rows: [string, string, string][] = [];
   const lighthouseRows = (
     where: string,
@@ -148,6 +156,28 @@ function printTable(app: AppFigures, blank: AppFigures, quirelle: MeasuredApp, p
     ms(blank.deepLinkMs),
   ]);
   rows.push(['Next press → next words painted', ms(app.nextMs), '—']);
+  if (words) {
+    rows.push([
+      'words search, first keystroke on a fresh start → answered ("Looking in the words…")',
+      ms(words.freshAnswerMs),
+      '—',
+    ]);
+    rows.push([
+      'words search, first keystroke on a fresh start → its words painted',
+      ms(words.freshWordsMs),
+      '—',
+    ]);
+    rows.push([
+      'words search, first keystroke after a hymn was read → its words painted',
+      ms(words.afterReadingMs),
+      '—',
+    ]);
+    rows.push([
+      'words search, later keystrokes → painted (median / slowest)',
+      `${words.laterMedianMs.toFixed(0)} / ${words.laterSlowestMs.toFixed(0)} ms`,
+      '—',
+    ]);
+  }
   rows.push(['JS heap after home (settled, after GC)', mb(app.heapBytes), mb(blank.heapBytes)]);
 
   console.log('');
@@ -234,7 +264,8 @@ if (!options['no-lighthouse']) {
   }
 }
 
-printTable(figures.app, figures.blank, quirelle, blankApp);
+const words = await benchBrowserWordsSearch(dirs.app);
+printTable(figures.app, figures.blank, quirelle, blankApp, words);
 await Promise.all(
   [...servers, calendar].map((s) => new Promise<void>((resolve) => s.close(() => resolve()))),
 );

@@ -904,6 +904,9 @@ function writeHymnRows(
   return { rows, marks };
 }
 
+const WORDS_SEARCH_HYMN = 444;
+const WORDS_SEARCH_LINE = 'O’er the shepherds’ fields the Noël bells ring,';
+
 /** The verses of a hymn with its part headings and notes, as lines of markup. */
 function writeVerses({ r }: Context, h: HymnDraft, pages: PageCount, marks: Marks): string[] {
   const { starred, ampersands, withParts, withCentre, withRule } = marks;
@@ -961,6 +964,8 @@ function writeVerses({ r }: Context, h: HymnDraft, pages: PageCount, marks: Mark
     }
   }
   if (hasAmpersand) ampersands.push(n);
+  // Curly apostrophes and an accented letter inside a later verse, for searches in the words.
+  if (n === WORDS_SEARCH_HYMN) verses[2][1] = WORDS_SEARCH_LINE;
   const firstPageLine = pages.fill > 38 ? r.int(0, verseCount * lineCount - 1) : -1;
   if (firstPageLine >= 0) {
     pages.fill -= 38;
@@ -1318,6 +1323,9 @@ function noteEdgeCases(
   note(`First lines beginning with ‘, ' and ’: hymns 23, 57 and 91.`);
   note(`Verse numbers with a leading "*": hymns ${numbersOf(starred)}.`);
   note(`Words holding \`&amp;\`: hymns ${numbersOf(ampersands)}.`);
+  note(
+    `Curly apostrophes and an accent in a third verse: hymn ${WORDS_SEARCH_HYMN}, "${WORDS_SEARCH_LINE}"`,
+  );
   note(
     `Pictures in attribution lines: ${pictures.map((p) => `hymn ${p.hymn} (images/${p.file}, ${p.width}×${p.height})`).join(', ')}.`,
   );
