@@ -6,6 +6,7 @@ import type { BrowserContextOptions, Page } from 'playwright-core';
 import { headingPath } from '../src/config/paths';
 import { axeViolations, type AxeFinding } from './support/axe';
 import { desktop, phone, startTestApp, type TestApp } from './support/app';
+import { contrastRatio } from './support/contrast';
 
 let app: TestApp;
 beforeAll(async () => {
@@ -292,4 +293,36 @@ describe.each([
     expect(await isDark(page)).toBe(theme === 'dark');
     expect(errors).toEqual([]);
   });
+});
+
+describe('a toast without a colour of its own', () => {
+  it.each(['light', 'dark'] as const)(
+    'reads in the %s theme: its message and its Undo hold 4.5:1 on it',
+    async (theme) => {
+      const { page, errors } = await open({ ...phone, colorScheme: theme });
+      await page.goto(app.url('/mylists'));
+      await shown(page, 'my-lists-screen')
+        .locator('.list-block')
+        .first()
+        .getByRole('button', { name: 'Edit' })
+        .click();
+      await shown(page, 'list-editor-screen').getByRole('button', { name: 'Delete list' }).click();
+      const toast = page.locator('ion-toast', { hasText: 'List deleted' });
+      await toast.waitFor();
+      // axe cannot tell what lies under the toast's button and leaves it unjudged: the colours
+      // are read here.
+      const inks = await toast.evaluate((element) => {
+        const part = (selector: string) =>
+          getComputedStyle(element.shadowRoot!.querySelector(selector)!);
+        return {
+          paper: part('.toast-wrapper').backgroundColor,
+          message: part('.toast-message').color,
+          button: part('.toast-button').color,
+        };
+      });
+      expect(contrastRatio(inks.message, inks.paper)).toBeGreaterThanOrEqual(4.5);
+      expect(contrastRatio(inks.button, inks.paper)).toBeGreaterThanOrEqual(4.5);
+      expect(errors).toEqual([]);
+    },
+  );
 });
