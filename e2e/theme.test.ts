@@ -110,6 +110,34 @@ describe('following the device, then the setting', () => {
     expect(errors).toEqual([]);
   });
 
+  it.each([
+    ['Dark', 'light', 'rgba(23, 22, 20, 0.96)'],
+    ['Light', 'dark', 'rgba(251, 248, 242, 0.96)'],
+  ] as const)(
+    'a stored %s on a %s device: the first screen is drawn in it, not turned from the device’s',
+    async (choice, device, bar) => {
+      const { page, context } = await open(
+        { ...phone, colorScheme: device },
+        choice === 'Dark' ? 'dark' : 'light',
+      );
+      // The tab bar's colour as it is put on the page, before anything is painted with it.
+      await context.addInitScript(`
+        new MutationObserver((changes, observer) => {
+          const tabBar = document.querySelector('nav.tab-bar');
+          if (!tabBar) return;
+          window.__firstTabBar = getComputedStyle(tabBar).backgroundColor;
+          observer.disconnect();
+        }).observe(document, { childList: true, subtree: true });
+      `);
+      await page.goto(app.url('/home'));
+      await shown(page, 'home-screen').locator('.home-card--recent').waitFor();
+      expect(await isDark(page)).toBe(choice === 'Dark');
+      expect(
+        await page.evaluate(() => (window as unknown as { __firstTabBar?: string }).__firstTabBar),
+      ).toBe(bar);
+    },
+  );
+
   it('a stored choice this version does not know reads as the device’s setting', async () => {
     const { page } = await open({ ...desktop, colorScheme: 'dark' }, 'sepia');
     await page.goto(app.url('/home'));

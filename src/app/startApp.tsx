@@ -49,6 +49,9 @@ import '@fontsource/open-sans/latin-700.css';
 import './theme.css';
 import './global.css';
 
+/** The longest the first drawing waits for the stored "Appearance" choice. */
+const APPEARANCE_WAIT_MS = 1000;
+
 /** The app's own offline worker; any other worker at this scope is a stale one. */
 export const OWN_SERVICE_WORKER = '/sw.js';
 
@@ -63,12 +66,21 @@ export function startApp(root: Root): void {
     calendarUrl: settings.calendarUrl,
     timeoutMs: settings.calendarTimeoutMs,
   });
-  // The theme before the first drawing: the device's, then the stored choice once read.
+  // The theme: the device's at once (the paper before anything is drawn), then the stored
+  // choice. The app is drawn once that is read, so that a choice other than the device's does
+  // not turn the first screen's colours as it arrives.
   const appearance = new ThemeController(
     mediaColourScheme(),
     documentThemeApplier(capacitorStatusBar, logger),
   );
-  void store.getAppearance().then((chosen) => appearance.setAppearance(chosen));
+  const appearanceChosen = Promise.race([
+    store.getAppearance().then(
+      (chosen) => appearance.setAppearance(chosen),
+      () => undefined,
+    ),
+    // A store that does not answer does not keep the app from being drawn.
+    new Promise<void>((resolve) => setTimeout(resolve, APPEARANCE_WAIT_MS)),
+  ]);
   // The screen keeper and its lock come with the hymn page, the first time it asks for them.
   let screenKeeper: Promise<ScreenKeeper> | undefined;
   const makeScreenKeeper = async () => {
@@ -122,13 +134,15 @@ export function startApp(root: Root): void {
 
   // 3-4. The shell takes the catalogue's start part and draws the routes.
   const catalogue = new CatalogueLoader(catalogueSource, logger);
-  root.render(
-    <AppShell
-      services={services}
-      catalogue={catalogue}
-      statusBar={capacitorStatusBar}
-      sendSupportEmail={() => void sendSupportEmail()}
-    />,
+  void appearanceChosen.then(() =>
+    root.render(
+      <AppShell
+        services={services}
+        catalogue={catalogue}
+        statusBar={capacitorStatusBar}
+        sendSupportEmail={() => void sendSupportEmail()}
+      />,
+    ),
   );
 
   // Once the first screen is up: the other screens' code and the catalogue's index tables, so
