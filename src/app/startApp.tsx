@@ -2,6 +2,7 @@ import * as catalogueSource from '@catalogue';
 import { setupIonicReact } from '@ionic/react';
 import type { Root } from 'react-dom/client';
 import { CatalogueLoader } from '../catalogue/CatalogueLoader';
+import { paths } from '../config/paths';
 import { settings } from '../config/settings';
 import { createSendSupportEmail } from '../home/supportEmail';
 import { PersonalStore } from '../personal/PersonalStore';
@@ -63,6 +64,10 @@ export function startApp(root: Root): void {
     calendarUrl: settings.calendarUrl,
     timeoutMs: settings.calendarTimeoutMs,
   });
+  // Opened on home, the calendar is asked for before the first drawing, so that the Sunday
+  // card does not wait for the screen's code and its showing on a slow network; the card's own
+  // download then shares this one.
+  if (['/', paths.home].includes(window.location.pathname)) void sundays.downloadHOSIntoStorage();
   // The theme before the first drawing: the device's, then the stored choice once read.
   const appearance = new ThemeController(
     mediaColourScheme(),
