@@ -2,6 +2,7 @@ import * as catalogueSource from '@catalogue';
 import { setupIonicReact } from '@ionic/react';
 import type { Root } from 'react-dom/client';
 import { CatalogueLoader } from '../catalogue/CatalogueLoader';
+import { paths } from '../config/paths';
 import { settings } from '../config/settings';
 import { createSendSupportEmail } from '../home/supportEmail';
 import { PersonalStore } from '../personal/PersonalStore';
@@ -66,6 +67,10 @@ export function startApp(root: Root): void {
     calendarUrl: settings.calendarUrl,
     timeoutMs: settings.calendarTimeoutMs,
   });
+  // Opened on home, the calendar is asked for before the first drawing, so that the Sunday
+  // card does not wait for the screen's code and its showing on a slow network; the card's own
+  // download then shares this one.
+  if (['/', paths.home].includes(window.location.pathname)) void sundays.downloadHOSIntoStorage();
   // The theme: the device's at once (the paper before anything is drawn), then the stored
   // choice. The app is drawn once that is read, so that a choice other than the device's does
   // not turn the first screen's colours as it arrives.

@@ -193,7 +193,7 @@ function SearchableHymnList({
   snapshot,
   keep,
 }: ListBodyProps & { database: HymnDatabase; catalogue: CatalogueLoader }) {
-  useWordsIndexWarmUp(database, catalogue, 0);
+  useWordsIndexWarmUp(database, catalogue, 0, { bringIn: true });
   const [searchText, setSearchText] = useState(snapshot?.searchText ?? '');
   const [showSearch, setShowSearch] = useState(snapshot?.showSearch ?? true);
   const search = useMemo(() => createListSearch(baseList, (item) => item.compareField), [baseList]);

@@ -73,6 +73,27 @@ describe('downloadHOSIntoStorage', () => {
       'Error:',
     ]);
   });
+
+  it('shares a download under way, and downloads afresh once it has ended, a failed one too', async () => {
+    let reply: (value: unknown) => void = () => undefined;
+    const { kv, http, service } = setup(() => new Promise((resolve) => (reply = resolve)));
+    const first = service.downloadHOSIntoStorage();
+    const second = service.downloadHOSIntoStorage();
+    expect(http.requests).toHaveLength(1);
+    reply({ hosDates: storedCalendar });
+    await Promise.all([first, second]);
+    expect(kv.raw('hosDates')).toBe(JSON.stringify(storedCalendar));
+
+    const third = service.downloadHOSIntoStorage();
+    expect(http.requests).toHaveLength(2);
+    reply('not a calendar');
+    await third;
+    const fourth = service.downloadHOSIntoStorage();
+    expect(http.requests).toHaveLength(3);
+    reply({ hosDates: [] });
+    await fourth;
+    expect(kv.raw('hosDates')).toBe('[]');
+  });
 });
 
 describe('getNextSundaysHymns', () => {

@@ -36,6 +36,7 @@ function hymnNumberOf(value: unknown): number | undefined {
 /** The hymns suggested for the coming Sunday, from a calendar downloaded and kept in the store. */
 export class SundayHymnsService {
   private readonly deps: SundayHymnsServiceDeps;
+  private downloading: Promise<void> | undefined;
 
   constructor(deps: SundayHymnsServiceDeps) {
     this.deps = deps;
@@ -43,9 +44,16 @@ export class SundayHymnsService {
 
   /**
    * Downloads the calendar and stores its `hosDates`. Never rejects: any failure, a timeout
-   * included, is logged as "error" and the calendar stored before stays.
+   * included, is logged as "error" and the calendar stored before stays. A call while a
+   * download is under way shares it, so that the app can start one before the home screen
+   * asks without the file coming twice.
    */
-  async downloadHOSIntoStorage(): Promise<void> {
+  downloadHOSIntoStorage(): Promise<void> {
+    this.downloading ??= this.download().finally(() => (this.downloading = undefined));
+    return this.downloading;
+  }
+
+  private async download(): Promise<void> {
     const { store, http, logger, calendarUrl, timeoutMs } = this.deps;
     logger.log('Downloading hosDates and updating DataController...');
     let timer: ReturnType<typeof setTimeout> | undefined;

@@ -23,16 +23,20 @@ export const browserIdle: IdleScheduler = (work) => {
 
 /**
  * Builds the words index in idle moments once every hymn's words are in, from `delayMs` after
- * the screen first shows, so that a search in the words finds it ready. It loads nothing: the
- * words come in when a hymn page or a search asks for them.
+ * the screen first shows, so that a search in the words finds it ready. With `bringIn`, the
+ * screen also brings in the words not yet loaded, in an idle moment after that delay (a screen
+ * with a search bar, where a search in the words is likely); otherwise it loads nothing, and
+ * the words come in when a hymn page or a search asks for them.
  */
 export function useWordsIndexWarmUp(
   database: HymnDatabase,
   catalogue: CatalogueLoader | undefined,
   delayMs: number,
+  { bringIn = false }: { bringIn?: boolean } = {},
 ): void {
   useEffect(() => {
     if (!catalogue) return;
+    let current = true;
     let unsubscribe: (() => void) | undefined;
     const prepareOnceIn = () => {
       if (!catalogue.hasAll()) return false;
@@ -47,10 +51,12 @@ export function useWordsIndexWarmUp(
       unsubscribe = catalogue.subscribe(() => {
         if (prepareOnceIn()) unsubscribe?.();
       });
+      if (bringIn) browserIdle(() => current && void catalogue.loadAll());
     }, delayMs);
     return () => {
+      current = false;
       clearTimeout(timer);
       unsubscribe?.();
     };
-  }, [database, catalogue, delayMs]);
+  }, [database, catalogue, delayMs, bringIn]);
 }

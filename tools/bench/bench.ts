@@ -168,6 +168,11 @@ function printTable(
       '—',
     ]);
     rows.push([
+      'words search, first keystroke on a fresh start, the list looked at first → its words painted',
+      ms(words.freshLookedMs),
+      '—',
+    ]);
+    rows.push([
       'words search, first keystroke after a hymn was read → its words painted',
       ms(words.afterReadingMs),
       '—',

@@ -1,10 +1,11 @@
 // The search in the words on the production build in headless Chromium with the CPU slowed four
 // times: how long a keystroke in the /hymn-number search bar takes to show its "In the words"
-// section. The first keystroke that looks in the words is measured on its own, twice: on a
-// fresh start, when the words of the catalogue have yet to come in and be gathered (the list
-// answers at once with "Looking in the words…", the rows follow), and after a hymn has been
-// read, whose page brings the words in, gathered meanwhile in idle moments. BENCH_RATE sets
-// another slowdown.
+// section. The first keystroke that looks in the words is measured on its own, three times: on
+// a fresh start typed at once, when the words of the catalogue have yet to come in and be
+// gathered (the list answers at once with "Looking in the words…", the rows follow); on a
+// fresh start with the list looked at for a moment first, while its screen brings the words in
+// and gathers them in idle moments; and after a hymn has been read, whose page does the same.
+// BENCH_RATE sets another slowdown.
 import { existsSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import type { CDPSession, Page } from 'playwright-core';
@@ -15,6 +16,8 @@ const cpuSlowdown = Number(process.env.BENCH_RATE ?? 4);
 const goalMs = 50;
 /** Reading a hymn before the search, long enough for idle moments to gather the words. */
 const readingMs = Number(process.env.BENCH_READING ?? 4000);
+/** A list looked at for a moment before typing, as a person does: its screen brings the words in. */
+const lookingMs = Number(process.env.BENCH_LOOKING ?? 3000);
 const runs = 5;
 /** After "la", each keystroke changes the words found: "the" alone finds nearly every hymn. */
 const keystrokes = ['t', 'h', 'e', ' ', 's', 'h', 'e', 'p', ...Array(8).fill('Backspace')];
@@ -24,6 +27,8 @@ export interface WordsSearchFigures {
   freshAnswerMs: number[];
   /** Fresh start: until the rows of the words are painted. */
   freshWordsMs: number[];
+  /** Fresh start, the list looked at for a moment first: until the rows of the words are painted. */
+  freshLookedMs: number[];
   /** After a hymn was read: until the rows of the words are painted. */
   afterReadingMs: number[];
   laterMedianMs: number;
@@ -129,6 +134,7 @@ export async function benchBrowserWordsSearch(dist: string): Promise<WordsSearch
   const figures: WordsSearchFigures = {
     freshAnswerMs: [],
     freshWordsMs: [],
+    freshLookedMs: [],
     afterReadingMs: [],
     laterMedianMs: 0,
     laterSlowestMs: 0,
@@ -148,6 +154,19 @@ export async function benchBrowserWordsSearch(dist: string): Promise<WordsSearch
       figures.freshAnswerMs.push(first.first);
       figures.freshWordsMs.push(first.final);
       await fresh.close();
+
+      // A fresh start on the list, looked at before typing.
+      const looked = await browser.newContext({ viewport: { width: 375, height: 812 } });
+      await looked.addInitScript('globalThis.__name = (fn) => fn;');
+      const lookedPage = await looked.newPage();
+      const lookedCdp = await looked.newCDPSession(lookedPage);
+      await lookedPage.goto(`${origin}/hymn-number`);
+      await throttle(lookedCdp, cpuSlowdown);
+      await lookedPage.locator(`${visiblePage} .index-list-item`).first().waitFor();
+      await lookedPage.waitForTimeout(lookingMs);
+      await listWithLa(lookedPage);
+      figures.freshLookedMs.push((await timedPress(lookedPage, 'n')).final);
+      await looked.close();
 
       // A hymn read first, then the list opened from it with "/".
       const reader = await browser.newContext({ viewport: { width: 375, height: 812 } });
@@ -183,6 +202,7 @@ export function formatWordsSearch(figures: WordsSearchFigures): string[] {
   return [
     `first words keystroke on a fresh start → answered ("Looking in the words…"): median ${median(figures.freshAnswerMs).toFixed(1)} ms (runs: ${list(figures.freshAnswerMs)} ms)`,
     `  … → its words painted (the words brought in and gathered): median ${median(figures.freshWordsMs).toFixed(1)} ms (runs: ${list(figures.freshWordsMs)} ms)`,
+    `first words keystroke on a fresh start, the list looked at for ${lookingMs / 1000} s first: median ${median(figures.freshLookedMs).toFixed(1)} ms (runs: ${list(figures.freshLookedMs)} ms)`,
     `first words keystroke after a hymn was read (words gathered in idle moments): median ${median(figures.afterReadingMs).toFixed(1)} ms (runs: ${list(figures.afterReadingMs)} ms)`,
     `later keystrokes (${keystrokes.length} a run): median ${figures.laterMedianMs.toFixed(1)} ms, slowest ${figures.laterSlowestMs.toFixed(1)} ms (goal every one under ${goalMs} ms)`,
   ];
