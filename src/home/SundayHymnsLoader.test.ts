@@ -100,16 +100,44 @@ describe('SundayHymnsLoader', () => {
   });
 
   it("drops a showing's late download pass once a newer showing has begun", async () => {
+    // Downloads of their own, so that the first showing's can answer after the second began.
+    const downloads: ReturnType<typeof deferred<void>>[] = [];
+    let calendar = [1];
+    const results: SundayHymns[] = [];
+    const loader = new SundayHymnsLoader({
+      sundays: {
+        downloadHOSIntoStorage: () => {
+          const download = deferred<void>();
+          downloads.push(download);
+          return download.promise;
+        },
+        getNextSunday: (t) => t,
+        getNextSundaysHymns: () => Promise.resolve(calendar),
+      },
+      findHymn,
+      now: () => wednesday,
+      apply: (r) => results.push(r),
+    });
+    await loader.load();
+    await loader.load();
+    calendar = [5];
+    downloads[0].resolve();
+    await settle();
+    expect(results.map(numbersOf)).toEqual([[1], [1]]);
+    calendar = [2, 3];
+    downloads[1].resolve();
+    await settle();
+    expect(results.map(numbersOf).at(-1)).toEqual([2, 3]);
+  });
+
+  it('applies a download that two showings share once, for the newer one', async () => {
     const { loader, results, replies } = setUp([{ date: comingSunday, hym: [1] }]);
     await loader.load();
     await loader.load();
-    // The first showing's download answers last-but-one: its pass must not show.
-    replies[0].resolve({ hosDates: [{ date: comingSunday, hym: [5] }] });
+    expect(replies).toHaveLength(1);
+    replies[0].resolve({ hosDates: [{ date: comingSunday, hym: [2, 3] }] });
     await settle();
-    expect(results.map(numbersOf)).toEqual([[1], [1]]);
-    replies[1].resolve({ hosDates: [{ date: comingSunday, hym: [2, 3] }] });
-    await settle();
-    expect(results.map(numbersOf).at(-1)).toEqual([2, 3]);
+    expect(results.map(numbersOf)).toEqual([[1], [1], [2, 3]]);
   });
 
   it('drops a first pass that answers after the second has been applied', async () => {
