@@ -42,7 +42,8 @@ import { applyFontSizes } from './fontSizeProperties';
 import { HymnBar } from './HymnBar';
 import { HymnPrintSheet } from './HymnPrintSheet';
 import { PrintHymnEntry } from './PrintHymnEntry';
-import { chooseHymnAndList, fullBookList, slidesAround } from './hymnCarousel';
+import { afterPaint } from './afterPaint';
+import { chooseHymnAndList, fullBookList, slidesAround, type Slide } from './hymnCarousel';
 import { readFoundWords } from './foundWordsRecord';
 import { readHymnEntry, rewriteHymnEntry } from './hymnEntry';
 import {
@@ -112,6 +113,20 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
   readonly dataQuerying = new DataQuerying();
   /** The slide the carousel was last set to; a swipe ends on one of its neighbours. */
   private activeSlide = 0;
+  /**
+   * The slide that takes the focus and is read out; the others are inert. After a step to a
+   * neighbour it follows the shown slide with the rebuild (what it costs is no part of the
+   * paint), unless the focus was in the hymn, which then moves on with the reader at once.
+   */
+  private interactiveSlide = 0;
+  /** Whether the page has been shown before (it is scrolled to the top on each later showing). */
+  private shownBefore = false;
+  /** The catalogue parts the slides last took in. */
+  private partsSeen = '';
+  /** Cancels the rebuild still to come after the last step to a neighbour. */
+  private stopSettle: (() => void) | undefined;
+  /** Cancels the drawing of the neighbours still to come after the last change of slides. */
+  private stopNeighbours: (() => void) | undefined;
   private foundWordsShown = false;
   private readonly content = createRef<HTMLIonContentElement>();
   private readonly fontSizePresses = new FontSizePresses(this.props.store);
@@ -143,29 +158,24 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
 
   // Page entry, every time the page is about to be shown.
   async pageEntry(): Promise<void> {
-    const { store, setTabs, database, hymnNo: addressed } = this.props;
+    const { store, setTabs, hymnNo: addressed } = this.props;
     // The tab bar goes before the store is asked, so it does not linger over the page.
     setTabs('browse', true);
+    this.cancelSettle();
     const multiplier = await store.getFontSizeMultiplier();
     this.fontSizePresses.show(multiplier);
     this.applyFontSizes(multiplier);
     this.setState({ fontSizeMultiplier: multiplier, fontBoxIsOpen: false });
 
     this.collapseRelated();
-    this.scrollToTop();
+    // A page shown for the first time starts at the top; asking would only cost a layout.
+    if (this.shownBefore) this.scrollToTop();
+    this.shownBefore = true;
 
     const { hymnNo, list } = chooseHymnAndList(readHymnEntry(), addressed);
     this.currentHymnNo = hymnNo;
     this.list = list;
-    this.currentHymnIndex = list.indexOf(hymnNo);
-    const isBookmarked = await store.checkHymnIsBookmarked(hymnNo);
-    if (hymnNo !== this.currentHymnNo) return; // a move during the wait has taken over
-    this.setState({
-      currentHymnIsBookmarked: isBookmarked,
-      currentHymn: this.dataQuerying.findHymn(database, hymnNo),
-    });
-
-    this.updateSlides();
+    this.showSlides();
     this.showFoundWords(readFoundWords(readHymnEntry()));
 
     store
@@ -174,38 +184,123 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
       .catch(() => undefined); // the lists stay as they were
   }
 
-  /** Rebuilds the slides around `currentHymnNo` and sets the active one without animation. */
-  updateSlides(): void {
+  /**
+   * Rebuilds the slides around `currentHymnNo` and sets the active one without animation. The
+   * shown hymn is drawn at once; its neighbours too with `drawAll`, else after its paint.
+   */
+  updateSlides(drawAll = false): SlideContent | undefined {
+    this.stopNeighbours?.();
+    this.stopNeighbours = undefined;
     this.currentHymnIndex = this.list.indexOf(this.currentHymnNo);
-    setDocumentTitle(`Hymn ${this.currentHymnNo}`);
-    this.noteRecentlyViewed(this.currentHymnNo);
     const { slides, active } = slidesAround(this.list, this.currentHymnIndex);
     this.activeSlide = active;
-    // Each slide's groups are copied right after its own lookup, which recomputes the shared
-    // rows' related hymns for that hymn.
-    const contents = slides.map((slide): SlideContent => {
-      const record = this.dataQuerying.findHymn(this.props.database, slide.hymnNo);
-      return {
-        slide,
-        record,
-        words: wordsMarkup(record?.['Hymn HTML'], pageAddress()),
-        groups: record ? relatedGroups(record) : [],
-      };
-    });
+    this.interactiveSlide = active;
+    const partsIn = this.partsIn();
+    const shown = this.state.slides;
+    const contents = slides.map((slide, i) =>
+      this.slideContent(slide, drawAll || i === active, partsIn, shown),
+    );
     const focusWasInHymn = this.focusIsInCarousel();
     // The carousel takes the new slides in its own layout step; the active one is set after it,
     // before the browser paints.
     this.setState({ slides: contents }, () => {
       const carousel = this.carousel;
       if (carousel && !carousel.destroyed) carousel.slideTo(active, 0, false);
-      // The slide that held the focus is now a hidden neighbour: the focus moves on with the
-      // reader, to the number of the hymn shown.
-      if (focusWasInHymn && !this.focusIsInShownSlide()) {
-        this.content.current
-          ?.querySelector<HTMLElement>('.swiper-slide-active .hymn-number')
-          ?.focus({ preventScroll: true });
-      }
+      this.keepFocusInHymn(focusWasInHymn);
     });
+    if (contents.some((content) => !content.drawn)) {
+      this.stopNeighbours = afterPaint(() => {
+        this.stopNeighbours = undefined;
+        this.drawNeighbours();
+      });
+    }
+    return contents[active];
+  }
+
+  /** Draws the neighbours that the last change of slides left for after its paint. */
+  private drawNeighbours(): void {
+    const partsIn = this.partsIn();
+    this.setState((s) => ({
+      slides: s.slides.map((content) =>
+        content.drawn ? content : this.slideContent(content.slide, true, partsIn, s.slides),
+      ),
+    }));
+  }
+
+  /**
+   * A slide's hymn: kept from the slides shown when it is the same hymn at the same position,
+   * worked out for the same catalogue parts and drawn as far as asked, else worked out anew.
+   */
+  private slideContent(
+    slide: Slide,
+    drawn: boolean,
+    partsIn: string,
+    shown: readonly SlideContent[],
+  ): SlideContent {
+    const kept = shown.find(
+      (content) =>
+        content.slide.listIndex === slide.listIndex &&
+        content.slide.hymnNo === slide.hymnNo &&
+        content.partsIn === partsIn &&
+        (content.drawn || !drawn),
+    );
+    if (kept) return kept;
+    const record = this.dataQuerying.findHymn(this.props.database, slide.hymnNo);
+    return {
+      slide,
+      record,
+      drawn,
+      partsIn,
+      words: drawn ? wordsMarkup(record?.['Hymn HTML'], pageAddress()) : '',
+      // Copied right after the slide's own lookup, which recomputes the shared rows' related
+      // hymns for that hymn. The groups need the index tables: till then, no panel.
+      groups: drawn && record && this.hasIndexes() ? relatedGroups(record) : undefined,
+    };
+  }
+
+  /** Which catalogue parts are in, as far as the slides are concerned. */
+  private partsIn(): string {
+    const { catalogue } = this.props;
+    return catalogue ? `${catalogue.hasIndexes()}/${catalogue.hasAll()}` : 'all';
+  }
+
+  private hasIndexes(): boolean {
+    return this.props.catalogue?.hasIndexes() ?? true;
+  }
+
+  override componentDidMount(): void {
+    this.partsSeen = this.partsIn();
+  }
+
+  override componentDidUpdate(): void {
+    // Parts that arrived since the slides were worked out: the slides take them in where they
+    // stand (the panels come below the words, so nothing drawn moves).
+    const partsIn = this.partsIn();
+    if (partsIn === this.partsSeen) return;
+    this.partsSeen = partsIn;
+    if (this.state.slides.length === 0) return;
+    this.setState((s) => ({
+      slides: s.slides.map((content) =>
+        this.slideContent(content.slide, content.drawn, partsIn, s.slides),
+      ),
+      currentHymn: this.dataQuerying.findHymn(this.props.database, this.currentHymnNo),
+    }));
+  }
+
+  override componentWillUnmount(): void {
+    this.cancelSettle();
+    this.stopNeighbours?.();
+  }
+
+  /** After a move, hands the focus on with the reader when it was in the hymn moved from. */
+  private keepFocusInHymn(focusWasInHymn: boolean): void {
+    // The slide that held the focus is now a hidden neighbour: the focus moves on with the
+    // reader, to the number of the hymn shown.
+    if (focusWasInHymn && !this.focusIsInShownSlide()) {
+      this.content.current
+        ?.querySelector<HTMLElement>('.swiper-slide-active .hymn-number')
+        ?.focus({ preventScroll: true });
+    }
   }
 
   private focusIsInCarousel(): boolean {
@@ -241,15 +336,29 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
 
   /** Shows the hymn within the whole book (a related hymn was tapped). */
   jumpToSlide = (number: number): void => {
-    void this.showHymn(number, () => {
+    this.showHymn(number, () => {
       this.collapseRelated();
       this.scrollToTop();
       this.list = fullBookList();
     });
   };
 
+  /**
+   * One hymn on in the list. A neighbour already drawn is shown at once, and the slides are
+   * rebuilt around it once it is painted; otherwise the slides are rebuilt now.
+   */
   private move(step: 1 | -1): void {
-    this.moveTo(this.currentHymnIndex + step);
+    const target = this.currentHymnIndex + step;
+    const position = this.activeSlide + step;
+    const neighbour = this.state.slides[position];
+    if (
+      neighbour?.drawn &&
+      neighbour.slide.listIndex === target &&
+      // A number listed twice takes its first position, which a rebuild shows.
+      this.list.indexOf(neighbour.slide.hymnNo) === target
+    )
+      this.stepTo(position, neighbour);
+    else this.moveTo(target);
   }
 
   /** Shows the hymn at a position of the list; a position outside it only redraws. */
@@ -259,21 +368,71 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
       return;
     }
     this.currentHymnIndex = target;
-    void this.showHymn(this.list[target]);
+    this.showHymn(this.list[target]);
   }
 
-  /** The steps every move shares: hymn, bookmark flag, record, the history entry, the slides. */
-  private async showHymn(number: number, beforeRewrite?: () => void): Promise<void> {
-    this.currentHymnNo = number;
-    const isBookmarked = await this.props.store.checkHymnIsBookmarked(number);
-    if (number !== this.currentHymnNo) return; // a later move has taken over
-    this.setState({
-      currentHymnIsBookmarked: isBookmarked,
-      currentHymn: this.dataQuerying.findHymn(this.props.database, number),
+  /** Shows the neighbour at that position of the carousel, already drawn there. */
+  private stepTo(position: number, { slide, record }: SlideContent): void {
+    this.cancelSettle();
+    this.currentHymnNo = slide.hymnNo;
+    this.currentHymnIndex = slide.listIndex;
+    this.activeSlide = position;
+    const focusWasInHymn = this.focusIsInCarousel();
+    if (focusWasInHymn) this.interactiveSlide = position;
+    const carousel = this.carousel;
+    if (carousel && !carousel.destroyed && carousel.activeIndex !== position)
+      carousel.slideTo(position, 0, false);
+    this.rewriteEntry();
+    this.noteShown(slide.hymnNo);
+    // The bar, the record the actions work on, and which slide takes the focus.
+    this.setState({ currentHymn: record }, () => this.keepFocusInHymn(focusWasInHymn));
+    this.checkBookmark(slide.hymnNo);
+    // Then a neighbour for the next move, and the one moved away from let go.
+    this.stopSettle = afterPaint(() => {
+      this.stopSettle = undefined;
+      this.updateSlides(true);
     });
+  }
+
+  /** The rebuild after the last move, if it is still to come, is not needed any more. */
+  private cancelSettle(): void {
+    this.stopSettle?.();
+    this.stopSettle = undefined;
+  }
+
+  /** The steps every move but a step to a drawn neighbour shares: history entry, slides, state. */
+  private showHymn(number: number, beforeRewrite?: () => void): void {
+    this.cancelSettle();
+    this.currentHymnNo = number;
     beforeRewrite?.();
     this.rewriteEntry();
-    this.updateSlides();
+    this.showSlides();
+  }
+
+  /** Rebuilds the slides around `currentHymnNo` and brings the page's own state in line. */
+  private showSlides(): void {
+    const number = this.currentHymnNo;
+    const shown = this.updateSlides();
+    this.noteShown(number);
+    this.setState({ currentHymn: shown?.record });
+    this.checkBookmark(number);
+  }
+
+  /** The bookmark flag of the hymn shown, once the store has answered. */
+  private checkBookmark(number: number): void {
+    this.props.store
+      .checkHymnIsBookmarked(number)
+      .then((isBookmarked) => {
+        if (number === this.currentHymnNo && isBookmarked !== this.state.currentHymnIsBookmarked)
+          this.setState({ currentHymnIsBookmarked: isBookmarked });
+      })
+      .catch(() => undefined); // the flag stays as it was
+  }
+
+  /** The document title names the hymn shown, and the hymn is noted among the recently viewed. */
+  private noteShown(hymnNo: number): void {
+    setDocumentTitle(`Hymn ${hymnNo}`);
+    this.noteRecentlyViewed(hymnNo);
   }
 
   /** Notes the hymn among the recently viewed once it is drawn, so the move does not wait for it. */
@@ -301,9 +460,10 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
     rewriteHymnEntry({ title: '', hymnList: this.list, selectedHymn: this.currentHymnNo });
   }
 
-  /** Closes the related groups of the hymns on the slides; the next draw shows them closed. */
+  /** Closes the related groups of the hymns on the slides, and redraws if one was open. */
   private collapseRelated(): void {
-    collapseAllRelatedHymns(this.state.slides.map((content) => content.record));
+    if (collapseAllRelatedHymns(this.state.slides.map((content) => content.record)))
+      this.setState((s) => ({ drawing: s.drawing + 1 }));
   }
 
   private scrollToTop(): void {
@@ -431,6 +591,18 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
     });
   };
 
+  /** A finger on the carousel: what is still to be drawn is drawn now, so the swipe finds it. */
+  private onTouchStart = (): void => {
+    if (this.stopSettle) {
+      this.cancelSettle();
+      this.updateSlides(true);
+    } else if (this.stopNeighbours) {
+      this.stopNeighbours();
+      this.stopNeighbours = undefined;
+      this.drawNeighbours();
+    }
+  };
+
   private onSlideChangeEnded = (swiper: SwiperClass): void => {
     // Ignore what the carousel reports before it has measured itself.
     if (!(swiper.size > 0)) return;
@@ -502,19 +674,18 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
     }
   };
 
-  private readonly slideActions = (): HymnSlideActions => ({
-    tunesOpen: this.state.tuneBodyIsOpen,
-    onToggleTunes: this.toggleTunes,
-    onToggleGroup: this.toggleGroup,
-    onHymn: this.jumpToSlide,
-    onSeeMore: this.seeMore,
-    onLink: this.followLink,
-  });
+  private readonly slideActions: HymnSlideActions = {
+    onToggleTunes: () => this.toggleTunes(),
+    onToggleGroup: (group) => this.toggleGroup(group),
+    onHymn: (number) => this.jumpToSlide(number),
+    onSeeMore: (numbers, title) => this.seeMore(numbers, title),
+    onLink: (event) => this.followLink(event),
+  };
 
   override render(): ReactNode {
     const { slides, fontBoxIsOpen, fontSizeMultiplier } = this.state;
     const { currentHymnIsBookmarked, addToListBoxIsOpen } = this.state;
-    const actions = this.slideActions();
+    const view = { tunesOpen: this.state.tuneBodyIsOpen, drawing: this.state.drawing };
 
     return (
       <IonPage className="hymn-screen" ref={this.pageElement}>
@@ -571,6 +742,7 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
             className="hymn-carousel"
             onSwiper={this.onSwiper}
             onSlideChangeTransitionEnd={this.onSlideChangeEnded}
+            onTouchStart={this.onTouchStart}
             // Changes of slides reach the carousel through its React binding, and changes of
             // size through its resize observer; watching every mutation would only add layouts.
             // Mouse drags select text on a desktop; touch swipes, and keys and the bar move there.
@@ -578,7 +750,9 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
             autoHeight={false}
             speed={this.slideSpeed}
           >
-            {slides.map((content, i) => hymnSlide(content, i === this.activeSlide, actions))}
+            {slides.map((content, i) =>
+              hymnSlide(content, i === this.interactiveSlide, view, this.slideActions),
+            )}
           </Swiper>
           <PageToast
             id={this.state.toastId}
