@@ -203,9 +203,11 @@ export function buildRoutes({ database, lists, catalogue }: RouteInputs): ReactN
             return hymnNo === undefined ? (
               notFound
             ) : (
+              // Its words are drawn as soon as they are in; the tunes and related hymns, which
+              // need the index tables, come below them when those arrive.
               <CatalogueGate
                 catalogue={catalogue}
-                needs={{ hymns: hymnsOnFirstSlides(hymnNo) }}
+                needs={{ words: hymnsOnFirstSlides(hymnNo) }}
                 preload={HymnScreen.preload}
               >
                 {() => <HymnScreen database={database} hymnNo={hymnNo} catalogue={catalogue} />}

@@ -824,6 +824,7 @@ export function HymnScreen({ database, hymnNo, catalogue }: HymnScreenProps) {
     <HymnPage
       ref={page}
       database={database}
+      catalogue={catalogue}
       hymnNo={hymnNo}
       setTabs={setTabs}
       store={store}
