@@ -102,6 +102,11 @@ interface HymnPageViewState {
   fontSizeMultiplier: number;
   /** Bumped to redraw after a related group's shared open state flipped. */
   drawing: number;
+  /**
+   * Whether the toast and the add-to-list window are drawn: not for the page's first paint
+   * (Ionic readies each before the page is shown), but from the moment after it.
+   */
+  overlaysDrawn: boolean;
 }
 
 /** The hymn page: one hymn at a time in a carousel of at most three slides over a list of numbers. */
@@ -154,6 +159,7 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
     toastId: 0,
     fontSizeMultiplier: 1,
     drawing: 0,
+    overlaysDrawn: false,
   };
 
   // Page entry, every time the page is about to be shown.
@@ -177,6 +183,7 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
     this.list = list;
     this.showSlides();
     this.showFoundWords(readFoundWords(readHymnEntry()));
+    if (!this.state.overlaysDrawn) afterPaint(() => this.setState({ overlaysDrawn: true }));
 
     store
       .getAllMyLists(false)
@@ -520,7 +527,7 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
   };
 
   private openAddToList = (): void =>
-    this.setState({ addToListBoxIsOpen: false, showModalAddToList: true });
+    this.setState({ addToListBoxIsOpen: false, showModalAddToList: true, overlaysDrawn: true });
   private closeAddToList = (): void => this.setState({ showModalAddToList: false });
   private addToListDismissed = (): void => {
     this.closeAddToList();
@@ -564,6 +571,7 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
   private showPageToast({ message, color }: Toast): void {
     this.setState((s) => ({
       showToast: true,
+      overlaysDrawn: true,
       toastMessage: message,
       toastColor: color,
       toastId: s.toastId + 1,
@@ -754,25 +762,29 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
               hymnSlide(content, i === this.interactiveSlide, view, this.slideActions),
             )}
           </Swiper>
-          <PageToast
-            id={this.state.toastId}
-            isOpen={this.state.showToast}
-            message={this.state.toastMessage}
-            color={this.state.toastColor}
-            anchor={this.toastAnchor}
-            onDismissed={this.onToastDismissed}
-          />
+          {this.state.overlaysDrawn && (
+            <PageToast
+              id={this.state.toastId}
+              isOpen={this.state.showToast}
+              message={this.state.toastMessage}
+              color={this.state.toastColor}
+              anchor={this.toastAnchor}
+              onDismissed={this.onToastDismissed}
+            />
+          )}
         </IonContent>
         <HymnPrintSheet hymnNo={this.currentHymnNo} record={this.state.currentHymn} />
-        <AddToListWindow
-          isOpen={this.state.showModalAddToList}
-          hymnNo={this.currentHymnNo}
-          lists={this.state.myLists}
-          onClose={this.closeAddToList}
-          onDismissed={this.addToListDismissed}
-          onCreateNewList={this.createNewList}
-          onAdd={(creationDate) => void this.addHymnToSelectedList(creationDate)}
-        />
+        {this.state.overlaysDrawn && (
+          <AddToListWindow
+            isOpen={this.state.showModalAddToList}
+            hymnNo={this.currentHymnNo}
+            lists={this.state.myLists}
+            onClose={this.closeAddToList}
+            onDismissed={this.addToListDismissed}
+            onCreateNewList={this.createNewList}
+            onAdd={(creationDate) => void this.addHymnToSelectedList(creationDate)}
+          />
+        )}
         <HymnBar
           list={this.list}
           index={this.currentHymnIndex}
