@@ -119,11 +119,10 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
   /** The slide the carousel was last set to; a swipe ends on one of its neighbours. */
   private activeSlide = 0;
   /**
-   * The slide that takes the focus and is read out; the others are inert. After a step to a
-   * neighbour it follows the shown slide with the rebuild (what it costs is no part of the
-   * paint), unless the focus was in the hymn, which then moves on with the reader at once.
+   * After a step to a neighbour, the slide stepped away from, made inert only with the rebuild
+   * after the paint (what that costs is no part of the move); -1 when there is none.
    */
-  private interactiveSlide = 0;
+  private lingeringSlide = -1;
   /** Whether the page has been shown before (it is scrolled to the top on each later showing). */
   private shownBefore = false;
   /** The catalogue parts the slides last took in. */
@@ -201,7 +200,7 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
     this.currentHymnIndex = this.list.indexOf(this.currentHymnNo);
     const { slides, active } = slidesAround(this.list, this.currentHymnIndex);
     this.activeSlide = active;
-    this.interactiveSlide = active;
+    this.lingeringSlide = -1;
     const partsIn = this.partsIn();
     const shown = this.state.slides;
     const contents = slides.map((slide, i) =>
@@ -383,9 +382,9 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
     this.cancelSettle();
     this.currentHymnNo = slide.hymnNo;
     this.currentHymnIndex = slide.listIndex;
+    if (this.lingeringSlide === -1) this.lingeringSlide = this.activeSlide;
     this.activeSlide = position;
     const focusWasInHymn = this.focusIsInCarousel();
-    if (focusWasInHymn) this.interactiveSlide = position;
     const carousel = this.carousel;
     if (carousel && !carousel.destroyed && carousel.activeIndex !== position)
       carousel.slideTo(position, 0, false);
@@ -759,7 +758,13 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
             speed={this.slideSpeed}
           >
             {slides.map((content, i) =>
-              hymnSlide(content, i === this.interactiveSlide, view, this.slideActions),
+              hymnSlide(
+                content,
+                i === this.activeSlide,
+                i === this.lingeringSlide,
+                view,
+                this.slideActions,
+              ),
             )}
           </Swiper>
           {this.state.overlaysDrawn && (

@@ -85,10 +85,15 @@ const SlideBody = memo(function SlideBody({ content, tunesOpen, actions }: Slide
   );
 });
 
-/** One hymn of the carousel: its number, its words, and the panel of tunes and related hymns. */
+/**
+ * One hymn of the carousel: its number, its words, and the panel of tunes and related hymns.
+ * `isLingering`: the slide just moved away from, hidden from assistive technology at once but
+ * made inert only with the rebuild that follows the move (which costs a restyle of the slide).
+ */
 export function hymnSlide(
   content: SlideContent,
   isActive: boolean,
+  isLingering: boolean,
   view: SlidesView,
   actions: HymnSlideActions,
 ) {
@@ -101,7 +106,7 @@ export function hymnSlide(
       key={content.slide.listIndex}
       className="hymn-slide"
       aria-hidden={!isActive}
-      inert={!isActive}
+      inert={!isActive && !isLingering}
     >
       <SlideBody
         content={content}
