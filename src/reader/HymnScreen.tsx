@@ -820,8 +820,9 @@ export function HymnScreen({ database, hymnNo, catalogue }: HymnScreenProps) {
   const page = useRef<HymnPage>(null);
   const keys = useRef<((event: KeyboardEvent) => void) | null>(null);
   useScreenKeptOn();
-  // While the hymn is read, the words search gets ready in idle moments.
-  useWordsIndexWarmUp(database, catalogue, 2000);
+  // While the hymn is read, the words search gets ready in idle moments, soon after the first
+  // words are drawn (about half a second after the page is made, on a slow phone).
+  useWordsIndexWarmUp(database, catalogue, 1500);
 
   const stopKeys = () => {
     if (keys.current) document.removeEventListener('keydown', keys.current);
