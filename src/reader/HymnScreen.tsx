@@ -14,6 +14,7 @@ import { text } from 'ionicons/icons';
 import {
   Component,
   createRef,
+  memo,
   useEffect,
   useMemo,
   useRef,
@@ -108,6 +109,51 @@ interface HymnPageViewState {
    */
   overlaysDrawn: boolean;
 }
+
+/** The page's toolbar: Back, text size, bookmark and lists, share; drawn again only as they change. */
+const HymnHeader = memo(function HymnHeader({
+  fontBoxIsOpen,
+  isBookmarked,
+  boxIsOpen,
+  onToggleFontBox,
+  onToggleBox,
+  onShare,
+}: {
+  fontBoxIsOpen: boolean;
+  isBookmarked: boolean;
+  boxIsOpen: boolean;
+  onToggleFontBox: () => void;
+  onToggleBox: () => void;
+  onShare: () => void;
+}) {
+  return (
+    <IonHeader>
+      <IonToolbar>
+        <IonButtons slot="start">
+          <IonBackButton text="Back" defaultHref={paths.home} />
+        </IonButtons>
+        <IonButtons slot="end">
+          <button
+            type="button"
+            className={`hymn-tool${fontBoxIsOpen ? ' hymn-tool--open' : ''}`}
+            aria-label="Text size"
+            aria-expanded={fontBoxIsOpen}
+            onClick={onToggleFontBox}
+            {...{ [TEXT_SIZE_TOGGLE_ATTRIBUTE]: '' }}
+          >
+            <IonIcon aria-hidden="true" icon={text} />
+          </button>
+          <HymnActionTools
+            isBookmarked={isBookmarked}
+            boxIsOpen={boxIsOpen}
+            onToggleBox={onToggleBox}
+            onShare={onShare}
+          />
+        </IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
+});
 
 /** The hymn page: one hymn at a time in a carousel of at most three slides over a list of numbers. */
 class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
@@ -525,8 +571,13 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
     }
   };
 
-  private openAddToList = (): void =>
+  /** The hymn the add-to-list window was opened for (the page does not move while it is up). */
+  private addToListHymnNo = 0;
+  private openAddToList = (): void => {
+    this.addToListHymnNo = this.currentHymnNo;
     this.setState({ addToListBoxIsOpen: false, showModalAddToList: true, overlaysDrawn: true });
+  };
+  private addToList = (creationDate: string): void => void this.addHymnToSelectedList(creationDate);
   private closeAddToList = (): void => this.setState({ showModalAddToList: false });
   private addToListDismissed = (): void => {
     this.closeAddToList();
@@ -556,6 +607,8 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
     this.setState({ showModalAddToList: false });
     this.props.openLink(link);
   };
+
+  private share = (): void => void this.initiateShare();
 
   initiateShare = async (): Promise<void> => {
     const toast = await this.props.actions.share(this.actionHymn());
@@ -696,31 +749,14 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
 
     return (
       <IonPage className="hymn-screen" ref={this.pageElement}>
-        <IonHeader>
-          <IonToolbar>
-            <IonButtons slot="start">
-              <IonBackButton text="Back" defaultHref={paths.home} />
-            </IonButtons>
-            <IonButtons slot="end">
-              <button
-                type="button"
-                className={`hymn-tool${fontBoxIsOpen ? ' hymn-tool--open' : ''}`}
-                aria-label="Text size"
-                aria-expanded={fontBoxIsOpen}
-                onClick={this.toggleFontBox}
-                {...{ [TEXT_SIZE_TOGGLE_ATTRIBUTE]: '' }}
-              >
-                <IonIcon aria-hidden="true" icon={text} />
-              </button>
-              <HymnActionTools
-                isBookmarked={currentHymnIsBookmarked}
-                boxIsOpen={addToListBoxIsOpen}
-                onToggleBox={this.toggleBookmarkBox}
-                onShare={() => void this.initiateShare()}
-              />
-            </IonButtons>
-          </IonToolbar>
-        </IonHeader>
+        <HymnHeader
+          fontBoxIsOpen={fontBoxIsOpen}
+          isBookmarked={currentHymnIsBookmarked}
+          boxIsOpen={addToListBoxIsOpen}
+          onToggleFontBox={this.toggleFontBox}
+          onToggleBox={this.toggleBookmarkBox}
+          onShare={this.share}
+        />
         <IonContent ref={this.content} className="hymn-content">
           {fontBoxIsOpen && (
             <div slot="fixed" className="text-size-anchor">
@@ -782,12 +818,12 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
         {this.state.overlaysDrawn && (
           <AddToListWindow
             isOpen={this.state.showModalAddToList}
-            hymnNo={this.currentHymnNo}
+            hymnNo={this.addToListHymnNo}
             lists={this.state.myLists}
             onClose={this.closeAddToList}
             onDismissed={this.addToListDismissed}
             onCreateNewList={this.createNewList}
-            onAdd={(creationDate) => void this.addHymnToSelectedList(creationDate)}
+            onAdd={this.addToList}
           />
         )}
         <HymnBar
