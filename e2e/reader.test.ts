@@ -782,6 +782,7 @@ describe('links in the words', () => {
 
 describe('the look', () => {
   it.each([
+    ['small phone', { ...phone, viewport: { width: 320, height: 568 } }, 320],
     ['phone', phone, 375],
     ['tablet', { viewport: { width: 768, height: 1024 } }, 768],
     ['desktop', desktop, 1280],
@@ -796,8 +797,8 @@ describe('the look', () => {
       .locator('.hymn-panel__inner')
       .evaluate((el) => el.getBoundingClientRect().width);
     // 350 and 800 px columns give way to the screen less its side margins.
-    const expectedColumn = { 375: 375 - 32, 768: 768 - 64, 1280: 450 }[width]!;
-    const expectedPanel = { 375: 375, 768: 768 * 0.8, 1280: 1280 * 0.8 }[width]!;
+    const expectedColumn = { 320: 320 - 32, 375: 375 - 32, 768: 768 - 64, 1280: 450 }[width]!;
+    const expectedPanel = { 320: 320, 375: 375, 768: 768 * 0.8, 1280: 1280 * 0.8 }[width]!;
     expect(column).toBeCloseTo(expectedColumn, 0);
     expect(panel).toBeCloseTo(expectedPanel, 0);
     expect(
