@@ -17,16 +17,17 @@ import { BLANK_DIST } from './support/constants';
 import { startTestApp, type TestApp } from './support/app';
 
 // Measured when set: home 1.15× the blank app's bytes (its four faces included), a cold hymn
-// page 1.94× (its code and actions, the index tables, two words parts, its faces). The whole
-// catalogue back on either path (+220 kB) breaks them, and so does any other screen's chunk
-// on home's path, or some 8 kB more on it (an Ionic component that only other screens draw,
-// taken from @ionic/react instead of src/ui/ionicOffHome.tsx, is about that).
+// page 1.78× (its code and actions, two words parts, its six faces; the index tables come after
+// its words). The whole catalogue back on either path (+220 kB) breaks them, and so do the
+// index tables back on the hymn page's (+60 kB), any other screen's chunk on home's path, or
+// some 8 kB more on it (an Ionic component that only other screens draw, taken from
+// @ionic/react instead of src/ui/ionicOffHome.tsx, is about that).
 /** Bytes before home is painted, against the blank app's before its first tab is painted. */
 const HOME_BYTES_RATIO = 1.18;
 /** Bytes before a cold /hymn/400 shows its words, against the blank app's second tab. */
-const HYMN_BYTES_RATIO = 2.0;
+const HYMN_BYTES_RATIO = 1.84;
 // Times vary with the load of the machine (the other journeys run beside these), so their
-// ratios only catch gross regressions: measured 1.2–1.35× for home, 1.35–1.65× for the hymn.
+// ratios only catch gross regressions: measured 1.2–1.35× for home, 1.3–1.35× for the hymn.
 /** Navigation to home painted, median of the runs, against the blank app's. */
 const HOME_TIME_RATIO = 1.6;
 /** A cold /hymn/400 to its words painted, against the blank app's second tab painted. */
@@ -195,9 +196,13 @@ describe('performance budget against a blank Ionic app', () => {
     console.log(report('bytes before /hymn/400 words painted', bytes, blankBytes, 'B'));
     console.log(report('/hymn/400 words painted', median(ours.ms), median(theirs.ms), 'ms'));
 
-    // Hymns 399 to 401: rows 398 to 400, in parts 9 and 10 of 40 rows each.
+    // Hymns 399 to 401: rows 398 to 400, in parts 9 and 10 of 40 rows each; the index tables
+    // come after the words.
     const wordsParts = ours.loaded[0].paths.filter((p) => p.includes('quirelle-catalogue_words'));
     expect(wordsParts.map((p) => /words-(\d+)/.exec(p)?.[1]).sort()).toEqual(['10', '9']);
+    expect(
+      ours.loaded.flatMap((l) => l.paths.filter((p) => p.includes('catalogue_indexes'))),
+    ).toEqual([]);
     expect(bytes).toBeLessThanOrEqual(HYMN_BYTES_RATIO * blankBytes);
     expect(median(ours.ms)).toBeLessThanOrEqual(HYMN_TIME_RATIO * median(theirs.ms));
   });

@@ -45,6 +45,9 @@ async function openHymn(device: BrowserContextOptions, n: number) {
   await hymnPage(opened.page)
     .locator('.swiper-slide-active .hymn-number', { hasText: new RegExp(`^${n}$`) })
     .waitFor();
+  // The tunes come with the catalogue's index tables, which a page opened cold draws below the
+  // words once they are in.
+  await hymnPage(opened.page).locator('.swiper-slide-active .hymn-panel').waitFor();
   await opened.page.evaluate(() => document.fonts.ready);
   // The sheet is drawn only while printing.
   expect(await opened.page.locator('.print-sheet').count()).toBe(0);

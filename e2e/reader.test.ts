@@ -77,24 +77,39 @@ async function openWithList(page: Page, hymnList: number[], selectedHymn: number
 const next = (page: Page) => hymnPage(page).locator('.hymn-bar__next').click();
 const prev = (page: Page) => hymnPage(page).locator('.hymn-bar__prev').click();
 
+/**
+ * A finger drawn across the carousel, towards the left for the next hymn, its place on the
+ * screen taken now: the touches can then come while the page is busy.
+ */
+async function swipeFromHere(page: Page) {
+  const box = (await hymnPage(page).locator('.hymn-carousel').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  return async (direction: 'next' | 'prev') => {
+    const y = box.y + 200;
+    const [from, to] =
+      direction === 'next'
+        ? [box.x + box.width * 0.85, box.x + box.width * 0.1]
+        : [box.x + box.width * 0.15, box.x + box.width * 0.9];
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: from, y }],
+    });
+    for (let i = 1; i <= 8; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: from + ((to - from) * i) / 8, y }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  };
+}
+
 /** A finger drawn across the carousel: towards the left shows the next hymn. */
 async function swipe(page: Page, direction: 'next' | 'prev') {
-  const box = (await hymnPage(page).locator('.hymn-carousel').boundingBox())!;
-  const y = box.y + 200;
-  const [from, to] =
-    direction === 'next'
-      ? [box.x + box.width * 0.85, box.x + box.width * 0.1]
-      : [box.x + box.width * 0.15, box.x + box.width * 0.9];
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: from + ((to - from) * i) / 8, y }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await (
+    await swipeFromHere(page)
+  )(direction);
 }
 
 const historyLength = (page: Page) => page.evaluate(() => history.length);
@@ -164,6 +179,50 @@ describe('moving through the whole book', () => {
 
     await page.reload();
     await shows(page, 14, '14 / 847');
+  });
+});
+
+describe('moves in quick succession', () => {
+  it('presses before the page has caught up land where they should, and a swipe straight after a press moves on again', async () => {
+    const { page, errors } = await app.open();
+    await openHymn(page, '/hymn/400');
+    // Five presses in one go: each after the first finds its neighbour not yet drawn.
+    await hymnPage(page).evaluate((root) => {
+      const next = root.querySelector<HTMLElement>('.hymn-bar__next')!;
+      for (let i = 0; i < 5; i++) next.click();
+    });
+    await shows(page, 405, '405 / 847');
+    expect(await bar(page)).toEqual({ prev: 404, position: '405 / 847', next: 406 });
+    await expect
+      .poll(() => hymnPage(page).locator('.swiper-slide .hymn-number').allTextContents())
+      .toEqual(['404', '405', '406']);
+    expect(await page.title()).toContain('Hymn 405');
+
+    // A press, and a finger on the carousel while the page is still busy (short tasks one after
+    // another, between which the touches are handled): the swipe comes before the page has had
+    // an idle moment to rebuild its slides.
+    const swipeNow = await swipeFromHere(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await hymnPage(page).evaluate((root) => {
+      root.querySelector<HTMLElement>('.hymn-bar__next')!.click();
+      const until = performance.now() + 150;
+      const busy = () => {
+        const end = performance.now() + 10;
+        while (performance.now() < end);
+        if (performance.now() < until) setTimeout(busy, 0);
+      };
+      setTimeout(busy, 0);
+    });
+    await swipeNow('next');
+    await shows(page, 407, '407 / 847');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await expect.poll(() => activeSlide(page).locator('.hymn-words').innerText()).not.toBe('');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await shows(page, 405, '405 / 847');
+    expect(await bar(page)).toEqual({ prev: 404, position: '405 / 847', next: 406 });
+    expect(errors).toEqual([]);
   });
 });
 
@@ -723,6 +782,7 @@ describe('links in the words', () => {
 
 describe('the look', () => {
   it.each([
+    ['small phone', { ...phone, viewport: { width: 320, height: 568 } }, 320],
     ['phone', phone, 375],
     ['tablet', { viewport: { width: 768, height: 1024 } }, 768],
     ['desktop', desktop, 1280],
@@ -737,8 +797,8 @@ describe('the look', () => {
       .locator('.hymn-panel__inner')
       .evaluate((el) => el.getBoundingClientRect().width);
     // 350 and 800 px columns give way to the screen less its side margins.
-    const expectedColumn = { 375: 375 - 32, 768: 768 - 64, 1280: 450 }[width]!;
-    const expectedPanel = { 375: 375, 768: 768 * 0.8, 1280: 1280 * 0.8 }[width]!;
+    const expectedColumn = { 320: 320 - 32, 375: 375 - 32, 768: 768 - 64, 1280: 450 }[width]!;
+    const expectedPanel = { 320: 320, 375: 375, 768: 768 * 0.8, 1280: 1280 * 0.8 }[width]!;
     expect(column).toBeCloseTo(expectedColumn, 0);
     expect(panel).toBeCloseTo(expectedPanel, 0);
     expect(

@@ -1,12 +1,14 @@
-// The faces a hymn page's words and headings are set in. A hymn page opened cold waits for
-// them, as long as they do not take too long, so that its words are drawn once, in their own
-// faces, rather than first in a fallback face that the lines then move away from.
+// The faces a hymn page's words and headings are set in, and the one of its bar's numbers. A
+// hymn page opened cold waits for them, as long as they do not take too long, so that its words
+// and bar are drawn once, in their own faces, rather than first in a fallback face (looked for
+// among the system's fonts) that the lines then move away from.
 const faces = [
   '400 1em Literata',
   'italic 400 1em Literata',
   '500 1em Literata',
   '600 1em Literata',
   '400 1em "EB Garamond"',
+  '600 1em "Open Sans"',
 ];
 
 /** The longest a hymn page waits for its faces before it is drawn without them. */

@@ -52,6 +52,20 @@ const HymnScreen = lazyScreen(() =>
   Promise.all([import('../reader/HymnScreen'), hymnFacesLoaded()]).then(([m]) => m.HymnScreen),
 );
 
+/**
+ * Sets going, before the shell is first drawn, what the screen at the address the app opens at
+ * waits for, so that it arrives while the shell is drawn: for a hymn page, its code and faces
+ * and the words of its first slides.
+ */
+export function preloadFirstScreen(pathname: string, catalogue: CatalogueLoader): void {
+  if (!pathname.startsWith(`${paths.hymn}/`)) return;
+  const hymnNo = parseHymnNumber(pathname.slice(paths.hymn.length + 1));
+  if (hymnNo === undefined) return;
+  // A failure is the screen's to show when it is drawn; it tries again then.
+  HymnScreen.preload().catch(() => undefined);
+  void catalogue.loadWordsOf(hymnsOnFirstSlides(hymnNo));
+}
+
 /** A list's service sheet, drawn once its hymns' words are in. */
 function ServiceSheetRoute({
   database,
@@ -203,9 +217,11 @@ export function buildRoutes({ database, lists, catalogue }: RouteInputs): ReactN
             return hymnNo === undefined ? (
               notFound
             ) : (
+              // Its words are drawn as soon as they are in; the tunes and related hymns, which
+              // need the index tables, come below them when those arrive.
               <CatalogueGate
                 catalogue={catalogue}
-                needs={{ hymns: hymnsOnFirstSlides(hymnNo) }}
+                needs={{ words: hymnsOnFirstSlides(hymnNo) }}
                 preload={HymnScreen.preload}
               >
                 {() => <HymnScreen database={database} hymnNo={hymnNo} catalogue={catalogue} />}

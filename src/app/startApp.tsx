@@ -33,6 +33,7 @@ import { AppShell } from './AppShell';
 import { firstScreenShown } from './firstScreen';
 import { preloadScreens } from './lazyScreen';
 import { registerOfflineWorker } from './registerOfflineWorker';
+import { preloadFirstScreen } from './routes';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -139,6 +140,7 @@ export function startApp(root: Root): void {
 
   // 3-4. The shell takes the catalogue's start part and draws the routes.
   const catalogue = new CatalogueLoader(catalogueSource, logger);
+  preloadFirstScreen(window.location.pathname, catalogue);
   void appearanceChosen.then(() =>
     root.render(
       <AppShell

@@ -104,6 +104,28 @@ describe('CatalogueLoader', () => {
     expect(asked.sort()).toEqual(['indexes', 'words-0', 'words-1', 'words-2']);
   });
 
+  it('brings in the words alone, readable before the index tables, which add the links to the same rows', async () => {
+    const { src, asked } = source();
+    const loader = new CatalogueLoader(src, new MemoryLogger());
+    const dq = new DataQuerying();
+    await loader.loadWordsOf([4, 5]);
+    expect(asked).toEqual(['words-1']);
+    expect([loader.hasWordsOf([4, 5, 6]), loader.hasWordsOf([5, 7])]).toEqual([true, false]);
+    expect([loader.hasHymns([5]), loader.hasIndexes()]).toEqual([false, false]);
+    const early = dq.findHymn(loader.database, 5);
+    expect(early?.['Hymn HTML']).toBe('<p class="verse">Hymn 5</p>');
+    expect(early?.tunesFields).toEqual([]);
+    expect(early?.authorsFields).toEqual([]);
+
+    await loader.loadIndexes();
+    expect(loader.hasHymns([5])).toBe(true);
+    const late = dq.findHymn(loader.database, 5);
+    expect(late).toBe(early);
+    expect(late?.['Hymn HTML']).toBe('<p class="verse">Hymn 5</p>');
+    expect(late?.tunesFields?.map((t) => t['AT Record ID'])).toEqual([recordId('Tun', 1)]);
+    expect(late?.authorsFields?.[0].relatedHymns?.map((h) => h.Number)).toEqual([1, 3]);
+  });
+
   it('logs a part that fails, ends the wait without it, and tries again on the next request', async () => {
     const { src, asked } = source(['words-0']);
     const logger = new MemoryLogger();

@@ -18,7 +18,7 @@ export interface CatalogueSource {
  * The loaded catalogue and the loading of its later parts. The database exists from the start
  * with the start part; each later part is merged into the same tables and rows, so every
  * query stays synchronous and answers from what has arrived. A screen that needs more than the
- * start part waits for `loadIndexes` or `loadHymns` before it is drawn.
+ * start part waits for `loadIndexes`, `loadHymns` or `loadWordsOf` before it is drawn.
  *
  * A part that fails to arrive (offline before the worker had cached it) is logged; the wait
  * ends without it, and the next request tries again.
@@ -48,7 +48,12 @@ export class CatalogueLoader {
 
   /** Whether everything about these hymns is in: the index tables and their words. */
   hasHymns(numbers: readonly number[]): boolean {
-    return this.indexesMerged && this.groupsOf(numbers).every((g) => this.wordsMerged.has(g));
+    return this.indexesMerged && this.hasWordsOf(numbers);
+  }
+
+  /** Whether the words of these hymns are in (their links to the index tables may not be). */
+  hasWordsOf(numbers: readonly number[]): boolean {
+    return this.groupsOf(numbers).every((g) => this.wordsMerged.has(g));
   }
 
   /** Whether every part is in. */
@@ -71,10 +76,12 @@ export class CatalogueLoader {
 
   /** Loads the index tables and the words of the hymns with these numbers. */
   async loadHymns(numbers: readonly number[]): Promise<void> {
-    await Promise.all([
-      this.loadIndexes(),
-      ...this.groupsOf(numbers).map((g) => this.loadWords(g)),
-    ]);
+    await Promise.all([this.loadIndexes(), this.loadWordsOf(numbers)]);
+  }
+
+  /** Loads the words of the hymns with these numbers, and nothing else. */
+  async loadWordsOf(numbers: readonly number[]): Promise<void> {
+    await Promise.all(this.groupsOf(numbers).map((g) => this.loadWords(g)));
   }
 
   /** Loads every part not yet in. */

@@ -9,7 +9,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { addOutline } from 'ionicons/icons';
-import { Fragment, useEffect, useId, useRef, useState } from 'react';
+import { Fragment, memo, useEffect, useId, useRef, useState } from 'react';
 import type { HymnList } from '../personal/types';
 import { formatDayLine } from '../ui/dateLines';
 import { NumberBox } from '../ui/NumberBox';
@@ -58,7 +58,7 @@ function ListTarget({
 }
 
 /** The window over the hymn page: a new list with the hymn, or the hymn added to a list. */
-export function AddToListWindow({
+export const AddToListWindow = memo(function AddToListWindow({
   isOpen,
   hymnNo,
   lists,
@@ -125,4 +125,4 @@ export function AddToListWindow({
       </IonContent>
     </IonModal>
   );
-}
+});

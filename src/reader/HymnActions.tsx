@@ -1,6 +1,6 @@
 import { IonIcon, IonToast } from '@ionic/react';
 import { bookmark, bookmarkOutline, copyOutline, listOutline, shareOutline } from 'ionicons/icons';
-import { useEffect, useRef, type KeyboardEvent, type RefObject } from 'react';
+import { memo, useEffect, useRef, type KeyboardEvent, type RefObject } from 'react';
 import type { ToastColor } from './readerActions';
 import './HymnActions.css';
 
@@ -139,7 +139,7 @@ export function CopyHymnEntry({ onCopy }: { onCopy: () => void }) {
 export const PAGE_TOAST_MS = 3000;
 
 /** The page's toast; a new one replaces the one shown, with its own full time. */
-export function PageToast({
+export const PageToast = memo(function PageToast({
   id,
   isOpen,
   message,
@@ -168,4 +168,4 @@ export function PageToast({
       onDidDismiss={() => onDismissed(id)}
     />
   );
-}
+});

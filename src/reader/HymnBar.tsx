@@ -1,9 +1,10 @@
 import { IonFooter, IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
+import { memo } from 'react';
 import './HymnBar.css';
 
-/** Previous hymn, the position in the list, next hymn. */
-export function HymnBar({
+/** Previous hymn, the position in the list, next hymn; drawn again only when they change. */
+export const HymnBar = memo(function HymnBar({
   list,
   index,
   shown,
@@ -48,4 +49,4 @@ export function HymnBar({
       </nav>
     </IonFooter>
   );
-}
+});

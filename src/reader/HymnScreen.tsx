@@ -14,6 +14,7 @@ import { text } from 'ionicons/icons';
 import {
   Component,
   createRef,
+  memo,
   useEffect,
   useMemo,
   useRef,
@@ -42,7 +43,8 @@ import { applyFontSizes } from './fontSizeProperties';
 import { HymnBar } from './HymnBar';
 import { HymnPrintSheet } from './HymnPrintSheet';
 import { PrintHymnEntry } from './PrintHymnEntry';
-import { chooseHymnAndList, fullBookList, slidesAround } from './hymnCarousel';
+import { afterPaint } from './afterPaint';
+import { chooseHymnAndList, fullBookList, slidesAround, type Slide } from './hymnCarousel';
 import { readFoundWords } from './foundWordsRecord';
 import { readHymnEntry, rewriteHymnEntry } from './hymnEntry';
 import {
@@ -101,7 +103,57 @@ interface HymnPageViewState {
   fontSizeMultiplier: number;
   /** Bumped to redraw after a related group's shared open state flipped. */
   drawing: number;
+  /**
+   * Whether the toast and the add-to-list window are drawn: not for the page's first paint
+   * (Ionic readies each before the page is shown), but from the moment after it.
+   */
+  overlaysDrawn: boolean;
 }
+
+/** The page's toolbar: Back, text size, bookmark and lists, share; drawn again only as they change. */
+const HymnHeader = memo(function HymnHeader({
+  fontBoxIsOpen,
+  isBookmarked,
+  boxIsOpen,
+  onToggleFontBox,
+  onToggleBox,
+  onShare,
+}: {
+  fontBoxIsOpen: boolean;
+  isBookmarked: boolean;
+  boxIsOpen: boolean;
+  onToggleFontBox: () => void;
+  onToggleBox: () => void;
+  onShare: () => void;
+}) {
+  return (
+    <IonHeader>
+      <IonToolbar>
+        <IonButtons slot="start">
+          <IonBackButton text="Back" defaultHref={paths.home} />
+        </IonButtons>
+        <IonButtons slot="end">
+          <button
+            type="button"
+            className={`hymn-tool${fontBoxIsOpen ? ' hymn-tool--open' : ''}`}
+            aria-label="Text size"
+            aria-expanded={fontBoxIsOpen}
+            onClick={onToggleFontBox}
+            {...{ [TEXT_SIZE_TOGGLE_ATTRIBUTE]: '' }}
+          >
+            <IonIcon aria-hidden="true" icon={text} />
+          </button>
+          <HymnActionTools
+            isBookmarked={isBookmarked}
+            boxIsOpen={boxIsOpen}
+            onToggleBox={onToggleBox}
+            onShare={onShare}
+          />
+        </IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
+});
 
 /** The hymn page: one hymn at a time in a carousel of at most three slides over a list of numbers. */
 class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
@@ -112,6 +164,19 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
   readonly dataQuerying = new DataQuerying();
   /** The slide the carousel was last set to; a swipe ends on one of its neighbours. */
   private activeSlide = 0;
+  /**
+   * After a step to a neighbour, the slide stepped away from, made inert only with the rebuild
+   * after the paint (what that costs is no part of the move); -1 when there is none.
+   */
+  private lingeringSlide = -1;
+  /** Whether the page has been shown before (it is scrolled to the top on each later showing). */
+  private shownBefore = false;
+  /** The catalogue parts the slides last took in. */
+  private partsSeen = '';
+  /** Cancels the rebuild still to come after the last step to a neighbour. */
+  private stopSettle: (() => void) | undefined;
+  /** Cancels the drawing of the neighbours still to come after the last change of slides. */
+  private stopNeighbours: (() => void) | undefined;
   private foundWordsShown = false;
   private readonly content = createRef<HTMLIonContentElement>();
   private readonly fontSizePresses = new FontSizePresses(this.props.store);
@@ -139,34 +204,31 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
     toastId: 0,
     fontSizeMultiplier: 1,
     drawing: 0,
+    overlaysDrawn: false,
   };
 
   // Page entry, every time the page is about to be shown.
   async pageEntry(): Promise<void> {
-    const { store, setTabs, database, hymnNo: addressed } = this.props;
+    const { store, setTabs, hymnNo: addressed } = this.props;
     // The tab bar goes before the store is asked, so it does not linger over the page.
     setTabs('browse', true);
+    this.cancelSettle();
     const multiplier = await store.getFontSizeMultiplier();
     this.fontSizePresses.show(multiplier);
     this.applyFontSizes(multiplier);
     this.setState({ fontSizeMultiplier: multiplier, fontBoxIsOpen: false });
 
     this.collapseRelated();
-    this.scrollToTop();
+    // A page shown for the first time starts at the top; asking would only cost a layout.
+    if (this.shownBefore) this.scrollToTop();
+    this.shownBefore = true;
 
     const { hymnNo, list } = chooseHymnAndList(readHymnEntry(), addressed);
     this.currentHymnNo = hymnNo;
     this.list = list;
-    this.currentHymnIndex = list.indexOf(hymnNo);
-    const isBookmarked = await store.checkHymnIsBookmarked(hymnNo);
-    if (hymnNo !== this.currentHymnNo) return; // a move during the wait has taken over
-    this.setState({
-      currentHymnIsBookmarked: isBookmarked,
-      currentHymn: this.dataQuerying.findHymn(database, hymnNo),
-    });
-
-    this.updateSlides();
+    this.showSlides();
     this.showFoundWords(readFoundWords(readHymnEntry()));
+    if (!this.state.overlaysDrawn) afterPaint(() => this.setState({ overlaysDrawn: true }));
 
     store
       .getAllMyLists(false)
@@ -174,38 +236,123 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
       .catch(() => undefined); // the lists stay as they were
   }
 
-  /** Rebuilds the slides around `currentHymnNo` and sets the active one without animation. */
-  updateSlides(): void {
+  /**
+   * Rebuilds the slides around `currentHymnNo` and sets the active one without animation. The
+   * shown hymn is drawn at once; its neighbours too with `drawAll`, else after its paint.
+   */
+  updateSlides(drawAll = false): SlideContent | undefined {
+    this.stopNeighbours?.();
+    this.stopNeighbours = undefined;
     this.currentHymnIndex = this.list.indexOf(this.currentHymnNo);
-    setDocumentTitle(`Hymn ${this.currentHymnNo}`);
-    this.noteRecentlyViewed(this.currentHymnNo);
     const { slides, active } = slidesAround(this.list, this.currentHymnIndex);
     this.activeSlide = active;
-    // Each slide's groups are copied right after its own lookup, which recomputes the shared
-    // rows' related hymns for that hymn.
-    const contents = slides.map((slide): SlideContent => {
-      const record = this.dataQuerying.findHymn(this.props.database, slide.hymnNo);
-      return {
-        slide,
-        record,
-        words: wordsMarkup(record?.['Hymn HTML'], pageAddress()),
-        groups: record ? relatedGroups(record) : [],
-      };
-    });
+    this.lingeringSlide = -1;
+    const partsIn = this.partsIn();
+    const shown = this.state.slides;
+    const contents = slides.map((slide, i) =>
+      this.slideContent(slide, drawAll || i === active, partsIn, shown),
+    );
     const focusWasInHymn = this.focusIsInCarousel();
     // The carousel takes the new slides in its own layout step; the active one is set after it,
     // before the browser paints.
     this.setState({ slides: contents }, () => {
       const carousel = this.carousel;
       if (carousel && !carousel.destroyed) carousel.slideTo(active, 0, false);
-      // The slide that held the focus is now a hidden neighbour: the focus moves on with the
-      // reader, to the number of the hymn shown.
-      if (focusWasInHymn && !this.focusIsInShownSlide()) {
-        this.content.current
-          ?.querySelector<HTMLElement>('.swiper-slide-active .hymn-number')
-          ?.focus({ preventScroll: true });
-      }
+      this.keepFocusInHymn(focusWasInHymn);
     });
+    if (contents.some((content) => !content.drawn)) {
+      this.stopNeighbours = afterPaint(() => {
+        this.stopNeighbours = undefined;
+        this.drawNeighbours();
+      });
+    }
+    return contents[active];
+  }
+
+  /** Draws the neighbours that the last change of slides left for after its paint. */
+  private drawNeighbours(): void {
+    const partsIn = this.partsIn();
+    this.setState((s) => ({
+      slides: s.slides.map((content) =>
+        content.drawn ? content : this.slideContent(content.slide, true, partsIn, s.slides),
+      ),
+    }));
+  }
+
+  /**
+   * A slide's hymn: kept from the slides shown when it is the same hymn at the same position,
+   * worked out for the same catalogue parts and drawn as far as asked, else worked out anew.
+   */
+  private slideContent(
+    slide: Slide,
+    drawn: boolean,
+    partsIn: string,
+    shown: readonly SlideContent[],
+  ): SlideContent {
+    const kept = shown.find(
+      (content) =>
+        content.slide.listIndex === slide.listIndex &&
+        content.slide.hymnNo === slide.hymnNo &&
+        content.partsIn === partsIn &&
+        (content.drawn || !drawn),
+    );
+    if (kept) return kept;
+    const record = this.dataQuerying.findHymn(this.props.database, slide.hymnNo);
+    return {
+      slide,
+      record,
+      drawn,
+      partsIn,
+      words: drawn ? wordsMarkup(record?.['Hymn HTML'], pageAddress()) : '',
+      // Copied right after the slide's own lookup, which recomputes the shared rows' related
+      // hymns for that hymn. The groups need the index tables: till then, no panel.
+      groups: drawn && record && this.hasIndexes() ? relatedGroups(record) : undefined,
+    };
+  }
+
+  /** Which catalogue parts are in, as far as the slides are concerned. */
+  private partsIn(): string {
+    const { catalogue } = this.props;
+    return catalogue ? `${catalogue.hasIndexes()}/${catalogue.hasAll()}` : 'all';
+  }
+
+  private hasIndexes(): boolean {
+    return this.props.catalogue?.hasIndexes() ?? true;
+  }
+
+  override componentDidMount(): void {
+    this.partsSeen = this.partsIn();
+  }
+
+  override componentDidUpdate(): void {
+    // Parts that arrived since the slides were worked out: the slides take them in where they
+    // stand (the panels come below the words, so nothing drawn moves).
+    const partsIn = this.partsIn();
+    if (partsIn === this.partsSeen) return;
+    this.partsSeen = partsIn;
+    if (this.state.slides.length === 0) return;
+    this.setState((s) => ({
+      slides: s.slides.map((content) =>
+        this.slideContent(content.slide, content.drawn, partsIn, s.slides),
+      ),
+      currentHymn: this.dataQuerying.findHymn(this.props.database, this.currentHymnNo),
+    }));
+  }
+
+  override componentWillUnmount(): void {
+    this.cancelSettle();
+    this.stopNeighbours?.();
+  }
+
+  /** After a move, hands the focus on with the reader when it was in the hymn moved from. */
+  private keepFocusInHymn(focusWasInHymn: boolean): void {
+    // The slide that held the focus is now a hidden neighbour: the focus moves on with the
+    // reader, to the number of the hymn shown.
+    if (focusWasInHymn && !this.focusIsInShownSlide()) {
+      this.content.current
+        ?.querySelector<HTMLElement>('.swiper-slide-active .hymn-number')
+        ?.focus({ preventScroll: true });
+    }
   }
 
   private focusIsInCarousel(): boolean {
@@ -241,15 +388,29 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
 
   /** Shows the hymn within the whole book (a related hymn was tapped). */
   jumpToSlide = (number: number): void => {
-    void this.showHymn(number, () => {
+    this.showHymn(number, () => {
       this.collapseRelated();
       this.scrollToTop();
       this.list = fullBookList();
     });
   };
 
+  /**
+   * One hymn on in the list. A neighbour already drawn is shown at once, and the slides are
+   * rebuilt around it once it is painted; otherwise the slides are rebuilt now.
+   */
   private move(step: 1 | -1): void {
-    this.moveTo(this.currentHymnIndex + step);
+    const target = this.currentHymnIndex + step;
+    const position = this.activeSlide + step;
+    const neighbour = this.state.slides[position];
+    if (
+      neighbour?.drawn &&
+      neighbour.slide.listIndex === target &&
+      // A number listed twice takes its first position, which a rebuild shows.
+      this.list.indexOf(neighbour.slide.hymnNo) === target
+    )
+      this.stepTo(position, neighbour);
+    else this.moveTo(target);
   }
 
   /** Shows the hymn at a position of the list; a position outside it only redraws. */
@@ -259,21 +420,71 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
       return;
     }
     this.currentHymnIndex = target;
-    void this.showHymn(this.list[target]);
+    this.showHymn(this.list[target]);
   }
 
-  /** The steps every move shares: hymn, bookmark flag, record, the history entry, the slides. */
-  private async showHymn(number: number, beforeRewrite?: () => void): Promise<void> {
-    this.currentHymnNo = number;
-    const isBookmarked = await this.props.store.checkHymnIsBookmarked(number);
-    if (number !== this.currentHymnNo) return; // a later move has taken over
-    this.setState({
-      currentHymnIsBookmarked: isBookmarked,
-      currentHymn: this.dataQuerying.findHymn(this.props.database, number),
+  /** Shows the neighbour at that position of the carousel, already drawn there. */
+  private stepTo(position: number, { slide, record }: SlideContent): void {
+    this.cancelSettle();
+    this.currentHymnNo = slide.hymnNo;
+    this.currentHymnIndex = slide.listIndex;
+    if (this.lingeringSlide === -1) this.lingeringSlide = this.activeSlide;
+    this.activeSlide = position;
+    const focusWasInHymn = this.focusIsInCarousel();
+    const carousel = this.carousel;
+    if (carousel && !carousel.destroyed && carousel.activeIndex !== position)
+      carousel.slideTo(position, 0, false);
+    this.rewriteEntry();
+    this.noteShown(slide.hymnNo);
+    // The bar, the record the actions work on, and which slide takes the focus.
+    this.setState({ currentHymn: record }, () => this.keepFocusInHymn(focusWasInHymn));
+    this.checkBookmark(slide.hymnNo);
+    // Then a neighbour for the next move, and the one moved away from let go.
+    this.stopSettle = afterPaint(() => {
+      this.stopSettle = undefined;
+      this.updateSlides(true);
     });
+  }
+
+  /** The rebuild after the last move, if it is still to come, is not needed any more. */
+  private cancelSettle(): void {
+    this.stopSettle?.();
+    this.stopSettle = undefined;
+  }
+
+  /** The steps every move but a step to a drawn neighbour shares: history entry, slides, state. */
+  private showHymn(number: number, beforeRewrite?: () => void): void {
+    this.cancelSettle();
+    this.currentHymnNo = number;
     beforeRewrite?.();
     this.rewriteEntry();
-    this.updateSlides();
+    this.showSlides();
+  }
+
+  /** Rebuilds the slides around `currentHymnNo` and brings the page's own state in line. */
+  private showSlides(): void {
+    const number = this.currentHymnNo;
+    const shown = this.updateSlides();
+    this.noteShown(number);
+    this.setState({ currentHymn: shown?.record });
+    this.checkBookmark(number);
+  }
+
+  /** The bookmark flag of the hymn shown, once the store has answered. */
+  private checkBookmark(number: number): void {
+    this.props.store
+      .checkHymnIsBookmarked(number)
+      .then((isBookmarked) => {
+        if (number === this.currentHymnNo && isBookmarked !== this.state.currentHymnIsBookmarked)
+          this.setState({ currentHymnIsBookmarked: isBookmarked });
+      })
+      .catch(() => undefined); // the flag stays as it was
+  }
+
+  /** The document title names the hymn shown, and the hymn is noted among the recently viewed. */
+  private noteShown(hymnNo: number): void {
+    setDocumentTitle(`Hymn ${hymnNo}`);
+    this.noteRecentlyViewed(hymnNo);
   }
 
   /** Notes the hymn among the recently viewed once it is drawn, so the move does not wait for it. */
@@ -301,9 +512,10 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
     rewriteHymnEntry({ title: '', hymnList: this.list, selectedHymn: this.currentHymnNo });
   }
 
-  /** Closes the related groups of the hymns on the slides; the next draw shows them closed. */
+  /** Closes the related groups of the hymns on the slides, and redraws if one was open. */
   private collapseRelated(): void {
-    collapseAllRelatedHymns(this.state.slides.map((content) => content.record));
+    if (collapseAllRelatedHymns(this.state.slides.map((content) => content.record)))
+      this.setState((s) => ({ drawing: s.drawing + 1 }));
   }
 
   private scrollToTop(): void {
@@ -359,8 +571,13 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
     }
   };
 
-  private openAddToList = (): void =>
-    this.setState({ addToListBoxIsOpen: false, showModalAddToList: true });
+  /** The hymn the add-to-list window was opened for (the page does not move while it is up). */
+  private addToListHymnNo = 0;
+  private openAddToList = (): void => {
+    this.addToListHymnNo = this.currentHymnNo;
+    this.setState({ addToListBoxIsOpen: false, showModalAddToList: true, overlaysDrawn: true });
+  };
+  private addToList = (creationDate: string): void => void this.addHymnToSelectedList(creationDate);
   private closeAddToList = (): void => this.setState({ showModalAddToList: false });
   private addToListDismissed = (): void => {
     this.closeAddToList();
@@ -391,6 +608,8 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
     this.props.openLink(link);
   };
 
+  private share = (): void => void this.initiateShare();
+
   initiateShare = async (): Promise<void> => {
     const toast = await this.props.actions.share(this.actionHymn());
     if (toast) this.showPageToast(toast);
@@ -404,6 +623,7 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
   private showPageToast({ message, color }: Toast): void {
     this.setState((s) => ({
       showToast: true,
+      overlaysDrawn: true,
       toastMessage: message,
       toastColor: color,
       toastId: s.toastId + 1,
@@ -429,6 +649,18 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
       if (swiper.el.scrollLeft !== 0) swiper.el.scrollLeft = 0;
       if (swiper.el.scrollTop !== 0) swiper.el.scrollTop = 0;
     });
+  };
+
+  /** A finger on the carousel: what is still to be drawn is drawn now, so the swipe finds it. */
+  private onTouchStart = (): void => {
+    if (this.stopSettle) {
+      this.cancelSettle();
+      this.updateSlides(true);
+    } else if (this.stopNeighbours) {
+      this.stopNeighbours();
+      this.stopNeighbours = undefined;
+      this.drawNeighbours();
+    }
   };
 
   private onSlideChangeEnded = (swiper: SwiperClass): void => {
@@ -502,47 +734,29 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
     }
   };
 
-  private readonly slideActions = (): HymnSlideActions => ({
-    tunesOpen: this.state.tuneBodyIsOpen,
-    onToggleTunes: this.toggleTunes,
-    onToggleGroup: this.toggleGroup,
-    onHymn: this.jumpToSlide,
-    onSeeMore: this.seeMore,
-    onLink: this.followLink,
-  });
+  private readonly slideActions: HymnSlideActions = {
+    onToggleTunes: () => this.toggleTunes(),
+    onToggleGroup: (group) => this.toggleGroup(group),
+    onHymn: (number) => this.jumpToSlide(number),
+    onSeeMore: (numbers, title) => this.seeMore(numbers, title),
+    onLink: (event) => this.followLink(event),
+  };
 
   override render(): ReactNode {
     const { slides, fontBoxIsOpen, fontSizeMultiplier } = this.state;
     const { currentHymnIsBookmarked, addToListBoxIsOpen } = this.state;
-    const actions = this.slideActions();
+    const view = { tunesOpen: this.state.tuneBodyIsOpen, drawing: this.state.drawing };
 
     return (
       <IonPage className="hymn-screen" ref={this.pageElement}>
-        <IonHeader>
-          <IonToolbar>
-            <IonButtons slot="start">
-              <IonBackButton text="Back" defaultHref={paths.home} />
-            </IonButtons>
-            <IonButtons slot="end">
-              <button
-                type="button"
-                className={`hymn-tool${fontBoxIsOpen ? ' hymn-tool--open' : ''}`}
-                aria-label="Text size"
-                aria-expanded={fontBoxIsOpen}
-                onClick={this.toggleFontBox}
-                {...{ [TEXT_SIZE_TOGGLE_ATTRIBUTE]: '' }}
-              >
-                <IonIcon aria-hidden="true" icon={text} />
-              </button>
-              <HymnActionTools
-                isBookmarked={currentHymnIsBookmarked}
-                boxIsOpen={addToListBoxIsOpen}
-                onToggleBox={this.toggleBookmarkBox}
-                onShare={() => void this.initiateShare()}
-              />
-            </IonButtons>
-          </IonToolbar>
-        </IonHeader>
+        <HymnHeader
+          fontBoxIsOpen={fontBoxIsOpen}
+          isBookmarked={currentHymnIsBookmarked}
+          boxIsOpen={addToListBoxIsOpen}
+          onToggleFontBox={this.toggleFontBox}
+          onToggleBox={this.toggleBookmarkBox}
+          onShare={this.share}
+        />
         <IonContent ref={this.content} className="hymn-content">
           {fontBoxIsOpen && (
             <div slot="fixed" className="text-size-anchor">
@@ -571,6 +785,7 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
             className="hymn-carousel"
             onSwiper={this.onSwiper}
             onSlideChangeTransitionEnd={this.onSlideChangeEnded}
+            onTouchStart={this.onTouchStart}
             // Changes of slides reach the carousel through its React binding, and changes of
             // size through its resize observer; watching every mutation would only add layouts.
             // Mouse drags select text on a desktop; touch swipes, and keys and the bar move there.
@@ -578,27 +793,39 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
             autoHeight={false}
             speed={this.slideSpeed}
           >
-            {slides.map((content, i) => hymnSlide(content, i === this.activeSlide, actions))}
+            {slides.map((content, i) =>
+              hymnSlide(
+                content,
+                i === this.activeSlide,
+                i === this.lingeringSlide,
+                view,
+                this.slideActions,
+              ),
+            )}
           </Swiper>
-          <PageToast
-            id={this.state.toastId}
-            isOpen={this.state.showToast}
-            message={this.state.toastMessage}
-            color={this.state.toastColor}
-            anchor={this.toastAnchor}
-            onDismissed={this.onToastDismissed}
-          />
+          {this.state.overlaysDrawn && (
+            <PageToast
+              id={this.state.toastId}
+              isOpen={this.state.showToast}
+              message={this.state.toastMessage}
+              color={this.state.toastColor}
+              anchor={this.toastAnchor}
+              onDismissed={this.onToastDismissed}
+            />
+          )}
         </IonContent>
         <HymnPrintSheet hymnNo={this.currentHymnNo} record={this.state.currentHymn} />
-        <AddToListWindow
-          isOpen={this.state.showModalAddToList}
-          hymnNo={this.currentHymnNo}
-          lists={this.state.myLists}
-          onClose={this.closeAddToList}
-          onDismissed={this.addToListDismissed}
-          onCreateNewList={this.createNewList}
-          onAdd={(creationDate) => void this.addHymnToSelectedList(creationDate)}
-        />
+        {this.state.overlaysDrawn && (
+          <AddToListWindow
+            isOpen={this.state.showModalAddToList}
+            hymnNo={this.addToListHymnNo}
+            lists={this.state.myLists}
+            onClose={this.closeAddToList}
+            onDismissed={this.addToListDismissed}
+            onCreateNewList={this.createNewList}
+            onAdd={this.addToList}
+          />
+        )}
         <HymnBar
           list={this.list}
           index={this.currentHymnIndex}
@@ -629,8 +856,9 @@ export function HymnScreen({ database, hymnNo, catalogue }: HymnScreenProps) {
   const page = useRef<HymnPage>(null);
   const keys = useRef<((event: KeyboardEvent) => void) | null>(null);
   useScreenKeptOn();
-  // While the hymn is read, the words search gets ready in idle moments.
-  useWordsIndexWarmUp(database, catalogue, 2000);
+  // While the hymn is read, the words search gets ready in idle moments, soon after the first
+  // words are drawn (about half a second after the page is made, on a slow phone).
+  useWordsIndexWarmUp(database, catalogue, 1500);
 
   const stopKeys = () => {
     if (keys.current) document.removeEventListener('keydown', keys.current);
@@ -650,6 +878,7 @@ export function HymnScreen({ database, hymnNo, catalogue }: HymnScreenProps) {
     <HymnPage
       ref={page}
       database={database}
+      catalogue={catalogue}
       hymnNo={hymnNo}
       setTabs={setTabs}
       store={store}

@@ -1,4 +1,4 @@
-import type { MouseEvent } from 'react';
+import { memo, type MouseEvent } from 'react';
 import { SwiperSlide } from 'swiper/react';
 import type { HymnRecord } from '../data/types';
 import type { Slide } from './hymnCarousel';
@@ -11,13 +11,24 @@ import './HymnSlide.css';
 export interface SlideContent {
   slide: Slide;
   record: HymnRecord | undefined;
-  /** The record's words, ready to insert. */
+  /** The record's words, ready to insert; empty until the slide is drawn. */
   words: string;
-  groups: RelatedGroup[];
+  /**
+   * The related groups; none while the catalogue's index tables are still coming, and the
+   * panel (tunes and related hymns) waits for them below the words.
+   */
+  groups: RelatedGroup[] | undefined;
+  /**
+   * Whether the words and the panel are drawn. A neighbour of the hymn shown is drawn only
+   * after the hymn shown is painted, so that the first paint does not wait for three hymns.
+   */
+  drawn: boolean;
+  /** The catalogue parts in when the content was worked out; newer parts call for it anew. */
+  partsIn: string;
 }
 
+/** What a press in a slide does; one object for the life of the page, so slides redraw only for their own changes. */
 export interface HymnSlideActions {
-  tunesOpen: boolean;
   onToggleTunes: () => void;
   onToggleGroup: (group: RelatedGroup) => void;
   onHymn: (number: number) => void;
@@ -26,10 +37,64 @@ export interface HymnSlideActions {
   onLink: (event: MouseEvent<HTMLElement>) => void;
 }
 
-/** One hymn of the carousel: its number, its words, and the panel of tunes and related hymns. */
+/** What every slide shows alike. */
+export interface SlidesView {
+  tunesOpen: boolean;
+  /** Bumped when a related group's shared open state flipped, so that every slide redraws. */
+  drawing: number;
+}
+
+interface SlideBodyProps {
+  content: SlideContent;
+  tunesOpen: boolean;
+  drawing: number;
+  actions: HymnSlideActions;
+}
+
+/** The number, the words and the panel: drawn again only when its own props change. */
+const SlideBody = memo(function SlideBody({ content, tunesOpen, actions }: SlideBodyProps) {
+  const { slide, record, words, groups, drawn } = content;
+  return (
+    <article className="hymn-slide__body" onClick={actions.onLink}>
+      <div className="hymn-column">
+        {/* Takes the focus when a move leaves it on a slide that is now hidden. */}
+        <h1 className="hymn-number" tabIndex={-1}>
+          {slide.hymnNo}
+        </h1>
+        {/* The catalogue's own typeset words, trusted markup. */}
+        <div className="hymn-words" dangerouslySetInnerHTML={{ __html: words }} />
+      </div>
+      {drawn && record && groups && (
+        <div className="hymn-panel">
+          <div className="hymn-panel__inner">
+            <TuneSection
+              tunes={record.tunesFields ?? []}
+              isOpen={tunesOpen}
+              onToggle={actions.onToggleTunes}
+            />
+            <RelatedHymnsPanel
+              groups={groups}
+              onToggle={actions.onToggleGroup}
+              onHymn={actions.onHymn}
+              onSeeMore={actions.onSeeMore}
+            />
+          </div>
+        </div>
+      )}
+    </article>
+  );
+});
+
+/**
+ * One hymn of the carousel: its number, its words, and the panel of tunes and related hymns.
+ * `isLingering`: the slide just moved away from, hidden from assistive technology at once but
+ * made inert only with the rebuild that follows the move (which costs a restyle of the slide).
+ */
 export function hymnSlide(
-  { slide, record, words, groups }: SlideContent,
+  content: SlideContent,
   isActive: boolean,
+  isLingering: boolean,
+  view: SlidesView,
   actions: HymnSlideActions,
 ) {
   // Swiper's React binding finds its slides among the carousel's direct children by type, so
@@ -38,38 +103,17 @@ export function hymnSlide(
     // Only the shown slide takes the focus: a focused neighbour would scroll the carousel
     // under the bar and leave the two one hymn apart.
     <SwiperSlide
-      key={slide.listIndex}
+      key={content.slide.listIndex}
       className="hymn-slide"
       aria-hidden={!isActive}
-      inert={!isActive}
+      inert={!isActive && !isLingering}
     >
-      <article className="hymn-slide__body" onClick={actions.onLink}>
-        <div className="hymn-column">
-          {/* Takes the focus when a move leaves it on a slide that is now hidden. */}
-          <h1 className="hymn-number" tabIndex={-1}>
-            {slide.hymnNo}
-          </h1>
-          {/* The catalogue's own typeset words, trusted markup. */}
-          <div className="hymn-words" dangerouslySetInnerHTML={{ __html: words }} />
-        </div>
-        {record && (
-          <div className="hymn-panel">
-            <div className="hymn-panel__inner">
-              <TuneSection
-                tunes={record.tunesFields ?? []}
-                isOpen={actions.tunesOpen}
-                onToggle={actions.onToggleTunes}
-              />
-              <RelatedHymnsPanel
-                groups={groups}
-                onToggle={actions.onToggleGroup}
-                onHymn={actions.onHymn}
-                onSeeMore={actions.onSeeMore}
-              />
-            </div>
-          </div>
-        )}
-      </article>
+      <SlideBody
+        content={content}
+        tunesOpen={view.tunesOpen}
+        drawing={view.drawing}
+        actions={actions}
+      />
     </SwiperSlide>
   );
 }

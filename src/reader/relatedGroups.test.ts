@@ -59,18 +59,22 @@ describe('relatedGroups', () => {
     expect(first[0].row).toBe(second[0].row);
   });
 
-  it('collapses every group of the drawn hymns, skipping absent records', () => {
+  it('collapses every group of the drawn hymns, skipping absent records, and tells whether one was open', () => {
     const db = catalogue();
     const q = new DataQuerying();
     const drawn = [q.findHymn(db, 1), undefined, q.findHymn(db, 3)];
+    expect(collapseAllRelatedHymns(drawn)).toBe(false);
+    relatedGroups(drawn[0]!)[2].row.isOpen = true;
+    expect(collapseAllRelatedHymns(drawn)).toBe(true);
     for (const g of relatedGroups(drawn[0]!)) g.row.isOpen = true;
-    collapseAllRelatedHymns(drawn);
+    expect(collapseAllRelatedHymns(drawn)).toBe(true);
     expect(relatedGroups(q.findHymn(db, 1)!).map((g) => g.row.isOpen)).toEqual([
       false,
       false,
       false,
       false,
     ]);
+    expect(collapseAllRelatedHymns(drawn)).toBe(false);
   });
 });
 

@@ -42,8 +42,9 @@ export function relatedGroups(hymn: HymnRecord): RelatedGroup[] {
   return groups;
 }
 
-/** Closes every related group of the given hymns; the caller redraws. */
-export function collapseAllRelatedHymns(hymns: readonly (HymnRecord | undefined)[]): void {
+/** Closes every related group of the given hymns; whether one was open (the caller redraws). */
+export function collapseAllRelatedHymns(hymns: readonly (HymnRecord | undefined)[]): boolean {
+  let closed = false;
   for (const hymn of hymns) {
     if (!hymn) continue;
     for (const rows of [
@@ -52,7 +53,11 @@ export function collapseAllRelatedHymns(hymns: readonly (HymnRecord | undefined)
       hymn.bibleRefFields,
       hymn.HOSFields,
     ]) {
-      for (const row of rows ?? []) row.isOpen = false;
+      for (const row of rows ?? []) {
+        if (row.isOpen === true) closed = true;
+        row.isOpen = false;
+      }
     }
   }
+  return closed;
 }
