@@ -32,7 +32,19 @@ const HYMN_BYTES_RATIO = 1.84;
 const HOME_TIME_RATIO = 1.6;
 /** A cold /hymn/400 to its words painted, against the blank app's second tab painted. */
 const HYMN_TIME_RATIO = 2.0;
+/**
+ * Home's first frame (drawn before the app's code) with this Sunday's hymns: the bytes before
+ * it and the time to it against the blank app's first tab painted; measured 0.52× and
+ * 0.38×. The framework or the screens' code on its path (+150 kB) breaks the first.
+ */
+const FRAME_BYTES_RATIO = 0.6;
+const FRAME_TIME_RATIO = 1.0;
 const RUNS = 5;
+
+const FIRST_FRAME_MARK = {
+  kind: 'visible',
+  selector: '.first-frame .home-card--sunday .hymn-row',
+} as const;
 
 let app: TestApp;
 let blankServer: Server;
@@ -74,8 +86,14 @@ interface Measured {
   loaded: LoadedBefore[];
 }
 
-/** The screen opened cold in each app in turn, `RUNS` times, after one unmeasured round. */
-async function measure(screen: 'home' | 'deepLink'): Promise<{ ours: Measured; theirs: Measured }> {
+/**
+ * The screen opened cold in each app in turn, `RUNS` times, after one unmeasured round. For
+ * `firstFrame`, Quirelle's home until its first frame shows this Sunday's hymns, against the
+ * blank app's home.
+ */
+async function measure(
+  screen: 'home' | 'deepLink' | 'firstFrame',
+): Promise<{ ours: Measured; theirs: Measured }> {
   const ours: Measured = { ms: [], loaded: [] };
   const theirs: Measured = { ms: [], loaded: [] };
   for (let run = -1; run < RUNS; run++) {
@@ -83,7 +101,12 @@ async function measure(screen: 'home' | 'deepLink'): Promise<{ ours: Measured; t
       [quirelle, ours],
       [blank, theirs],
     ] as const) {
-      const target = measured[screen];
+      const target =
+        screen !== 'firstFrame'
+          ? measured[screen]
+          : measured === quirelle
+            ? { path: quirelle.home.path, mark: FIRST_FRAME_MARK }
+            : blank.home;
       const visited = await coldVisit(app.browser, measured.origin + target.path, target.mark);
       if (run >= 0) {
         into.ms.push(visited.paintedAt);
@@ -174,6 +197,21 @@ describe('hymn page stability', () => {
 });
 
 describe('performance budget against a blank Ionic app', () => {
+  it("home's first frame: this Sunday's hymns painted before the blank app's first tab, from fewer bytes", async () => {
+    const { ours, theirs } = await measure('firstFrame');
+    const bytes = median(ours.loaded.map((l) => l.bytes));
+    const blankBytes = median(theirs.loaded.map((l) => l.bytes));
+    console.log(report("bytes before home's first frame painted", bytes, blankBytes, 'B'));
+    console.log(report("home's first frame painted", median(ours.ms), median(theirs.ms), 'ms'));
+
+    // Neither the screens' code nor the framework's comes before it.
+    expect(
+      ours.loaded[0].paths.filter((p) => /startApp|Screen-|quirelle-catalogue_/.test(p)),
+    ).toEqual([]);
+    expect(bytes).toBeLessThanOrEqual(FRAME_BYTES_RATIO * blankBytes);
+    expect(median(ours.ms)).toBeLessThanOrEqual(FRAME_TIME_RATIO * median(theirs.ms));
+  });
+
   it('home: less is downloaded before it is painted, none of the other screens or the words, and it is painted about as soon', async () => {
     const { ours, theirs } = await measure('home');
     const bytes = median(ours.loaded.map((l) => l.bytes));

@@ -1,23 +1,8 @@
 import { IonIcon } from '@ionic/react';
-import { book, bookOutline, home, homeOutline, list, listOutline } from 'ionicons/icons';
 import type { MouseEvent } from 'react';
-import { paths } from '../config/paths';
 import type { ActiveTab, TabName } from '../ui/shellTypes';
-import './TabBar.css';
-
-interface TabDefinition {
-  tab: TabName;
-  path: string;
-  label: string;
-  icon: string;
-  activeIcon: string;
-}
-
-export const tabs: readonly TabDefinition[] = [
-  { tab: 'home', path: paths.home, label: 'Home', icon: homeOutline, activeIcon: home },
-  { tab: 'browse', path: paths.browse, label: 'Browse', icon: bookOutline, activeIcon: book },
-  { tab: 'mylists', path: paths.myLists, label: 'My Lists', icon: listOutline, activeIcon: list },
-];
+import { tabs } from '../ui/tabs';
+import '../ui/TabBar.css';
 
 interface TabBarProps {
   activeTab: ActiveTab;

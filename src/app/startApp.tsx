@@ -1,12 +1,8 @@
-import * as catalogueSource from '@catalogue';
+import { startTransition } from 'react';
+import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
-import type { Root } from 'react-dom/client';
-import { CatalogueLoader } from '../catalogue/CatalogueLoader';
-import { paths } from '../config/paths';
 import { settings } from '../config/settings';
 import { createSendSupportEmail } from '../home/supportEmail';
-import { PersonalStore } from '../personal/PersonalStore';
-import { capacitorKeyValueStore } from '../platform/capacitorKeyValueStore';
 import { capacitorClipboard } from '../platform/ClipboardService';
 import { systemClock } from '../platform/Clock';
 import { capacitorDeviceInfo } from '../platform/DeviceInfoService';
@@ -15,78 +11,34 @@ import {
   createDownloadFileSaver,
   createInputFilePicker,
 } from '../platform/FileSaver';
-import { createHttpClient } from '../platform/createHttpClient';
 import { createCapacitorExternalLinkOpener } from '../platform/ExternalLinkOpener';
-import { consoleLogger } from '../platform/Logger';
 import { capacitorMailComposer } from '../platform/MailComposerService';
 import { capacitorPlatformInfo } from '../platform/PlatformInfo';
 import { browserServiceWorkers } from '../platform/ServiceWorkerRegistry';
 import { capacitorShare } from '../platform/ShareService';
 import { capacitorStatusBar } from '../platform/StatusBarService';
 import { windowUrlOpener } from '../platform/UrlOpener';
-import { SundayHymnsService } from '../sundays/SundayHymnsService';
 import type { CoreServices } from '../ui/AppServices';
-import { documentThemeApplier, mediaColourScheme } from '../ui/documentTheme';
 import type { ScreenKeeper } from '../ui/ScreenKeeper';
-import { ThemeController } from '../ui/ThemeController';
 import { AppShell } from './AppShell';
+import type { Booted } from './boot';
 import { firstScreenShown } from './firstScreen';
 import { preloadScreens } from './lazyScreen';
 import { registerOfflineWorker } from './registerOfflineWorker';
 import { preloadFirstScreen } from './routes';
 
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '@fontsource/literata/latin-400.css';
-import '@fontsource/literata/latin-400-italic.css';
-import '@fontsource/literata/latin-500.css';
-import '@fontsource/literata/latin-600.css';
-import '@fontsource/eb-garamond/latin-400.css';
-import '@fontsource/eb-garamond/latin-400-italic.css';
-import '@fontsource/open-sans/latin-400.css';
-import '@fontsource/open-sans/latin-600.css';
-import '@fontsource/open-sans/latin-700.css';
-import './theme.css';
-import './global.css';
-
-/** The longest the first drawing waits for the stored "Appearance" choice. */
-const APPEARANCE_WAIT_MS = 1000;
-
 /** The app's own offline worker; any other worker at this scope is a stale one. */
 export const OWN_SERVICE_WORKER = '/sw.js';
 
-export function startApp(root: Root): void {
-  // 1. One personal store and one Sunday hymns service, shared by every screen.
-  const logger = consoleLogger;
-  const store = new PersonalStore({ store: capacitorKeyValueStore, clock: systemClock, logger });
-  const sundays = new SundayHymnsService({
-    store,
-    http: createHttpClient(),
-    logger,
-    calendarUrl: settings.calendarUrl,
-    timeoutMs: settings.calendarTimeoutMs,
-  });
-  // Opened on home, the calendar is asked for before the first drawing, so that the Sunday
-  // card does not wait for the screen's code and its showing on a slow network; the card's own
-  // download then shares this one.
-  if (['/', paths.home].includes(window.location.pathname)) void sundays.downloadHOSIntoStorage();
-  // The theme: the device's at once (the paper before anything is drawn), then the stored
-  // choice. The app is drawn once that is read, so that a choice other than the device's does
-  // not turn the first screen's colours as it arrives.
-  const appearance = new ThemeController(
-    mediaColourScheme(),
-    documentThemeApplier(capacitorStatusBar, logger),
-  );
-  const appearanceChosen = Promise.race([
-    store.getAppearance().then(
-      (chosen) => appearance.setAppearance(chosen),
-      () => undefined,
-    ),
-    // A store that does not answer does not keep the app from being drawn.
-    new Promise<void>((resolve) => setTimeout(resolve, APPEARANCE_WAIT_MS)),
-  ]);
+export function startApp({
+  logger,
+  store,
+  sundays,
+  appearance,
+  appearanceChosen,
+  catalogue,
+}: Booted): void {
+  const root = createRoot(document.getElementById('root')!);
   // The screen keeper and its lock come with the hymn page, the first time it asks for them.
   let screenKeeper: Promise<ScreenKeeper> | undefined;
   const makeScreenKeeper = async () => {
@@ -139,16 +91,17 @@ export function startApp(root: Root): void {
   setupIonicReact({ mode: 'md' });
 
   // 3-4. The shell takes the catalogue's start part and draws the routes.
-  const catalogue = new CatalogueLoader(catalogueSource, logger);
   preloadFirstScreen(window.location.pathname, catalogue);
   void appearanceChosen.then(() =>
-    root.render(
-      <AppShell
-        services={services}
-        catalogue={catalogue}
-        statusBar={capacitorStatusBar}
-        sendSupportEmail={() => void sendSupportEmail()}
-      />,
+    startTransition(() =>
+      root.render(
+        <AppShell
+          services={services}
+          catalogue={catalogue}
+          statusBar={capacitorStatusBar}
+          sendSupportEmail={() => void sendSupportEmail()}
+        />,
+      ),
     ),
   );
 

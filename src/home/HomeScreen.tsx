@@ -22,6 +22,7 @@ import { useAppServices } from '../ui/AppServices';
 import { useOpenLink } from '../ui/useOpenLink';
 import { AboutModal } from './AboutModal';
 import { BookmarksCard } from './BookmarksCard';
+import { handOverFirstFrame } from './firstFrame';
 import { HomeMenu } from './HomeMenu';
 import { ListsCard } from './ListsCard';
 import { RecentlyViewedCard } from './RecentlyViewedCard';
@@ -115,6 +116,20 @@ export function HomeScreen({ database }: HomeScreenProps) {
       }),
     [store],
   );
+
+  // The first frame drawn before the app's code goes once the cards are in, and a tap made on
+  // it meanwhile is carried out.
+  useEffect(() => {
+    if (!arrivals.settled) return;
+    handOverFirstFrame((tap) => {
+      if (tap.kind === 'menu') setShowModalMenu(true);
+      else if (tap.kind === 'search')
+        openLink(allHymnsLink(paths.hymnNumber, { cameFromDashboard: true }));
+      else if (tap.kind === 'sunday')
+        openLink(hymnLink(tap.hymns[tap.position], tap.hymns, 'Hymns on Sunday'));
+      else openLink({ path: tap.path, state: undefined });
+    });
+  }, [arrivals.settled, openLink]);
 
   const openListed = useCallback(
     (entries: readonly ListedHymn[], position: number, title: string) => {

@@ -2,9 +2,7 @@ import type { HymnRecord } from '../data/types';
 import { formatDayLine } from '../ui/dateLines';
 import { HymnRow, HymnRows } from '../ui/HymnRow';
 import { CardRule, HomeCard } from './HomeCard';
-
-const NO_SUNDAY_HYMNS =
-  'Unable to load upcoming Sundays, please check your internet connection or try again later.';
+import { NO_SUNDAY_HYMNS } from './SundayHymnsLoader';
 
 /** The hymns of the coming Sunday, under its day. */
 export function SundayCard({

@@ -1,6 +1,10 @@
 import type { HymnRecord } from '../data/types';
 import type { SundayHymnsService } from '../sundays/SundayHymnsService';
 
+/** The Sunday card's text when the coming Sunday has no hymns to show. */
+export const NO_SUNDAY_HYMNS =
+  'Unable to load upcoming Sundays, please check your internet connection or try again later.';
+
 /** What the Sunday card shows: the coming Sunday and its hymns in calendar order. */
 export interface SundayHymns {
   sunday: Date;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PersonalStore } from '../personal/PersonalStore';
 import {
   FakeHttpClient,
@@ -93,6 +93,35 @@ describe('downloadHOSIntoStorage', () => {
     reply({ hosDates: [] });
     await fourth;
     expect(kv.raw('hosDates')).toBe('[]');
+  });
+});
+
+describe('downloadAheadOfShowing', () => {
+  it('is taken over by the next download, even once it has ended, and only by that one', async () => {
+    let reply: (value: unknown) => void = () => undefined;
+    const { kv, http, service } = setup(() => new Promise((resolve) => (reply = resolve)));
+    service.downloadAheadOfShowing();
+    reply({ hosDates: storedCalendar });
+    await vi.waitFor(() => expect(kv.raw('hosDates')).toBe(JSON.stringify(storedCalendar)));
+
+    await service.downloadHOSIntoStorage();
+    expect(http.requests).toHaveLength(1);
+    const later = service.downloadHOSIntoStorage();
+    expect(http.requests).toHaveLength(2);
+    reply({ hosDates: [] });
+    await later;
+    expect(kv.raw('hosDates')).toBe('[]');
+  });
+
+  it('shares a download already under way instead of starting a second', async () => {
+    let reply: (value: unknown) => void = () => undefined;
+    const { http, service } = setup(() => new Promise((resolve) => (reply = resolve)));
+    const showing = service.downloadHOSIntoStorage();
+    service.downloadAheadOfShowing();
+    const next = service.downloadHOSIntoStorage();
+    expect(http.requests).toHaveLength(1);
+    reply({ hosDates: storedCalendar });
+    await Promise.all([showing, next]);
   });
 });
 

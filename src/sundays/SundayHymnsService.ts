@@ -37,6 +37,7 @@ function hymnNumberOf(value: unknown): number | undefined {
 export class SundayHymnsService {
   private readonly deps: SundayHymnsServiceDeps;
   private downloading: Promise<void> | undefined;
+  private aheadOfShowing: Promise<void> | undefined;
 
   constructor(deps: SundayHymnsServiceDeps) {
     this.deps = deps;
@@ -49,8 +50,22 @@ export class SundayHymnsService {
    * asks without the file coming twice.
    */
   downloadHOSIntoStorage(): Promise<void> {
+    // A download started ahead of the first showing stands for that showing's, even once it
+    // has ended: fetching the file again at once would only make the card wait for it twice.
+    const ahead = this.aheadOfShowing;
+    this.aheadOfShowing = undefined;
+    if (ahead) return ahead;
     this.downloading ??= this.download().finally(() => (this.downloading = undefined));
     return this.downloading;
+  }
+
+  /**
+   * Starts a download before the home screen is drawn. The next `downloadHOSIntoStorage` call
+   * takes it over instead of starting one of its own; the calls after that download afresh.
+   */
+  downloadAheadOfShowing(): Promise<void> {
+    this.aheadOfShowing = this.downloadHOSIntoStorage();
+    return this.aheadOfShowing;
   }
 
   private async download(): Promise<void> {

@@ -43,6 +43,10 @@ const hymnNo = 400;
 
 interface AppFigures {
   firstVisitMs: number[];
+  /** Home's first frame, drawn before the app's code: Quirelle's only. */
+  firstFrameMs: number[];
+  repeatFrameMs: number[];
+  bytesBeforeFrame: number[];
   repeatVisitMs: number[];
   deepLinkMs: number[];
   bytesBeforeHome: number[];
@@ -54,6 +58,9 @@ interface AppFigures {
 
 const emptyFigures = (): AppFigures => ({
   firstVisitMs: [],
+  firstFrameMs: [],
+  repeatFrameMs: [],
+  bytesBeforeFrame: [],
   repeatVisitMs: [],
   deepLinkMs: [],
   bytesBeforeHome: [],
@@ -62,9 +69,14 @@ const emptyFigures = (): AppFigures => ({
 });
 
 async function firstVisit(browser: Browser, app: MeasuredApp, figures: AppFigures) {
-  const visited = await coldVisit(browser, app.origin + app.home.path, app.home.mark);
+  const { path, mark, firstFrame } = app.home;
+  const visited = await coldVisit(browser, app.origin + path, mark, firstFrame);
   figures.firstVisitMs.push(visited.paintedAt);
   figures.bytesBeforeHome.push((await loadedBeforePaint(visited)).bytes);
+  if (visited.earlyPaintedAt !== undefined) {
+    figures.firstFrameMs.push(visited.earlyPaintedAt);
+    figures.bytesBeforeFrame.push((await loadedBeforePaint(visited, visited.earlyPaintedAt)).bytes);
+  }
   await visited.context.close();
 }
 
@@ -83,10 +95,12 @@ async function deepLink(browser: Browser, app: MeasuredApp, figures: AppFigures)
 async function repeatVisits(browser: Browser, app: MeasuredApp, figures: AppFigures) {
   const context = await contextWithWorker(browser, app);
   // One unmeasured visit: the first page the worker serves also warms its caches.
-  await (await visit(context, app.origin + app.home.path, app.home.mark)).page.close();
+  const { path, mark, firstFrame } = app.home;
+  await (await visit(context, app.origin + path, mark)).page.close();
   for (let i = 0; i < runs; i++) {
-    const visited = await visit(context, app.origin + app.home.path, app.home.mark);
+    const visited = await visit(context, app.origin + path, mark, firstFrame);
     figures.repeatVisitMs.push(visited.paintedAt);
+    if (visited.earlyPaintedAt !== undefined) figures.repeatFrameMs.push(visited.earlyPaintedAt);
     await visited.page.close();
   }
   await context.close();
@@ -150,6 +164,23 @@ function printTable(
     ms(app.repeatVisitMs) + ratio(app.repeatVisitMs, blank.repeatVisitMs),
     ms(blank.repeatVisitMs),
   ]);
+  if (app.firstFrameMs.length > 0) {
+    rows.push([
+      "bytes before home's first frame shows this Sunday's hymns (blank: before home is painted)",
+      kib(app.bytesBeforeFrame),
+      kib(blank.bytesBeforeHome),
+    ]);
+    rows.push([
+      "first visit, navigation → home's first frame with this Sunday's hymns painted",
+      ms(app.firstFrameMs) + ratio(app.firstFrameMs, blank.firstVisitMs),
+      ms(blank.firstVisitMs),
+    ]);
+    rows.push([
+      "repeat visit (offline worker) → home's first frame with this Sunday's hymns painted",
+      ms(app.repeatFrameMs) + ratio(app.repeatFrameMs, blank.repeatVisitMs),
+      ms(blank.repeatVisitMs),
+    ]);
+  }
   rows.push([
     `${quirelle.deepLink.path} cold → words painted (blank: ${peer.deepLink.path} painted)`,
     ms(app.deepLinkMs) + ratio(app.deepLinkMs, blank.deepLinkMs),
@@ -211,6 +242,7 @@ const quirelle: MeasuredApp = {
   home: {
     path: '/home',
     mark: { kind: 'visible', selector: '.ion-page.home-screen .home-card--bookmarks' },
+    firstFrame: { kind: 'visible', selector: '.first-frame .home-card--sunday .hymn-row' },
   },
   deepLink: { path: `/hymn/${hymnNo}`, mark: { kind: 'words', hymn: hymnNo } },
 };

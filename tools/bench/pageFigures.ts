@@ -17,7 +17,8 @@ export type ScreenMark =
 export interface MeasuredApp {
   name: string;
   origin: string;
-  home: { path: string; mark: ScreenMark };
+  /** `firstFrame`: what marks the screen drawn before the app's code, for an app that does. */
+  home: { path: string; mark: ScreenMark; firstFrame?: ScreenMark };
   deepLink: { path: string; mark: ScreenMark };
 }
 
@@ -75,6 +76,8 @@ export interface Visit {
   context: BrowserContext;
   /** ms from navigation start to the paint that showed the screen. */
   paintedAt: number;
+  /** ms to the paint of the early mark, when one was asked for. */
+  earlyPaintedAt?: number;
 }
 
 async function slowedPage(context: BrowserContext): Promise<Page> {
@@ -101,21 +104,37 @@ export async function newPhoneContext(
   return context;
 }
 
-/** Opens the path in a slowed page of the context and waits for the mark's paint. */
+/**
+ * Opens the path in a slowed page of the context and waits for the mark's paint, and for the
+ * early mark's (one that may hold only for a moment before the mark does) when given.
+ */
 export async function visit(
   context: BrowserContext,
   url: string,
   mark: ScreenMark,
+  earlyMark?: ScreenMark,
 ): Promise<Visit> {
   const page = await slowedPage(context);
   await page.goto(url, { waitUntil: 'commit' });
-  const paintedAt = await page.evaluate((m) => window.__paintedWhen!(m), mark);
-  return { page, context, paintedAt };
+  const [paintedAt, earlyPaintedAt] = await page.evaluate(
+    ([m, early]) =>
+      Promise.all([
+        window.__paintedWhen!(m),
+        early ? window.__paintedWhen!(early) : Promise.resolve(undefined),
+      ]),
+    [mark, earlyMark] as const,
+  );
+  return { page, context, paintedAt, earlyPaintedAt };
 }
 
 /** A visit in a context of its own, with no offline worker and an empty cache. */
-export async function coldVisit(browser: Browser, url: string, mark: ScreenMark): Promise<Visit> {
-  return visit(await newPhoneContext(browser, 'block'), url, mark);
+export async function coldVisit(
+  browser: Browser,
+  url: string,
+  mark: ScreenMark,
+  earlyMark?: ScreenMark,
+): Promise<Visit> {
+  return visit(await newPhoneContext(browser, 'block'), url, mark, earlyMark);
 }
 
 export interface LoadedBefore {
@@ -125,8 +144,11 @@ export interface LoadedBefore {
   paths: string[];
 }
 
-/** What the page had downloaded completely when the screen was painted. */
-export async function loadedBeforePaint(visited: Visit): Promise<LoadedBefore> {
+/** What the page had downloaded completely when the screen (or another mark) was painted. */
+export async function loadedBeforePaint(
+  visited: Visit,
+  paintedAt = visited.paintedAt,
+): Promise<LoadedBefore> {
   return visited.page.evaluate((paintedAt) => {
     const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
     let bytes = nav.transferSize;
@@ -137,7 +159,7 @@ export async function loadedBeforePaint(visited: Visit): Promise<LoadedBefore> {
       paths.push(new URL(entry.name).pathname);
     }
     return { bytes, paths };
-  }, visited.paintedAt);
+  }, paintedAt);
 }
 
 /** The used JS heap once the page has settled and its garbage is collected. */
