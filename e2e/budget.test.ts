@@ -23,7 +23,8 @@ import { startTestApp, type TestApp } from './support/app';
 // some 8 kB more on it (an Ionic component that only other screens draw, taken from
 // @ionic/react instead of src/ui/ionicOffHome.tsx, is about that).
 /** Bytes before home is painted, against the blank app's before its first tab is painted. */
-const HOME_BYTES_RATIO = 1.18;
+// Measured 1.18× with home's first frame (its code and styles, some 4 kB) on the path.
+const HOME_BYTES_RATIO = 1.2;
 /** Bytes before a cold /hymn/400 shows its words, against the blank app's second tab. */
 const HYMN_BYTES_RATIO = 1.84;
 // Times vary with the load of the machine (the other journeys run beside these), so their
@@ -41,11 +42,6 @@ const FRAME_BYTES_RATIO = 0.6;
 const FRAME_TIME_RATIO = 1.0;
 const RUNS = 5;
 
-const FIRST_FRAME_MARK = {
-  kind: 'visible',
-  selector: '.first-frame .home-card--sunday .hymn-row',
-} as const;
-
 let app: TestApp;
 let blankServer: Server;
 let quirelle: MeasuredApp;
@@ -61,8 +57,13 @@ beforeAll(async () => {
     home: {
       path: '/home',
       mark: { kind: 'visible', selector: '.ion-page.home-screen .home-card--bookmarks' },
+      firstFrame: { kind: 'visible', selector: '.first-frame .home-card--sunday .hymn-row' },
     },
-    deepLink: { path: '/hymn/400', mark: { kind: 'words', hymn: 400 } },
+    deepLink: {
+      path: '/hymn/400',
+      mark: { kind: 'words', hymn: 400 },
+      firstFrame: { kind: 'visible', selector: '.first-frame .hymn-words p' },
+    },
   };
   blank = {
     name: 'blank Ionic app',
@@ -87,12 +88,12 @@ interface Measured {
 }
 
 /**
- * The screen opened cold in each app in turn, `RUNS` times, after one unmeasured round. For
- * `firstFrame`, Quirelle's home until its first frame shows this Sunday's hymns, against the
- * blank app's home.
+ * The screen opened cold in each app in turn, `RUNS` times, after one unmeasured round; with
+ * `firstFrame`, Quirelle's until its first frame is painted.
  */
 async function measure(
-  screen: 'home' | 'deepLink' | 'firstFrame',
+  screen: 'home' | 'deepLink',
+  { firstFrame = false } = {},
 ): Promise<{ ours: Measured; theirs: Measured }> {
   const ours: Measured = { ms: [], loaded: [] };
   const theirs: Measured = { ms: [], loaded: [] };
@@ -101,12 +102,8 @@ async function measure(
       [quirelle, ours],
       [blank, theirs],
     ] as const) {
-      const target =
-        screen !== 'firstFrame'
-          ? measured[screen]
-          : measured === quirelle
-            ? { path: quirelle.home.path, mark: FIRST_FRAME_MARK }
-            : blank.home;
+      const { path, mark, firstFrame: frameMark } = measured[screen];
+      const target = firstFrame && frameMark ? { path, mark: frameMark } : { path, mark };
       const visited = await coldVisit(app.browser, measured.origin + target.path, target.mark);
       if (run >= 0) {
         into.ms.push(visited.paintedAt);
@@ -198,7 +195,7 @@ describe('hymn page stability', () => {
 
 describe('performance budget against a blank Ionic app', () => {
   it("home's first frame: this Sunday's hymns painted before the blank app's first tab, from fewer bytes", async () => {
-    const { ours, theirs } = await measure('firstFrame');
+    const { ours, theirs } = await measure('home', { firstFrame: true });
     const bytes = median(ours.loaded.map((l) => l.bytes));
     const blankBytes = median(theirs.loaded.map((l) => l.bytes));
     console.log(report("bytes before home's first frame painted", bytes, blankBytes, 'B'));
@@ -209,6 +206,26 @@ describe('performance budget against a blank Ionic app', () => {
       ours.loaded[0].paths.filter((p) => /startApp|Screen-|quirelle-catalogue_/.test(p)),
     ).toEqual([]);
     expect(bytes).toBeLessThanOrEqual(FRAME_BYTES_RATIO * blankBytes);
+    expect(median(ours.ms)).toBeLessThanOrEqual(FRAME_TIME_RATIO * median(theirs.ms));
+  });
+
+  it("a cold hymn page's first frame: its words painted before the blank app's second tab", async () => {
+    const { ours, theirs } = await measure('deepLink', { firstFrame: true });
+    console.log(
+      report("/hymn/400 first frame's words painted", median(ours.ms), median(theirs.ms), 'ms'),
+    );
+    const bytes = median(ours.loaded.map((l) => l.bytes));
+    console.log(
+      report(
+        "bytes before /hymn/400 first frame's words painted",
+        bytes,
+        median(theirs.loaded.map((l) => l.bytes)),
+        'B',
+      ),
+    );
+    // The framework and the screens' code come after it (a chunk the frame shares with the
+    // hymn page, its styles and markup helpers, is named after the page).
+    expect(ours.loaded[0].paths.filter((p) => /startApp/.test(p))).toEqual([]);
     expect(median(ours.ms)).toBeLessThanOrEqual(FRAME_TIME_RATIO * median(theirs.ms));
   });
 

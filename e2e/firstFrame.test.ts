@@ -1,5 +1,6 @@
-// Home's first frame: drawn before the app's code has arrived, it shows this Sunday's hymns
-// where the live screen then draws them, and a tap on it is carried out once the app is up.
+// The first frames of home and of a hymn page: drawn before the app's code has arrived, they
+// show this Sunday's hymns or the hymn's words where the live screen then draws them, and a tap
+// on them is carried out once the app is up.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { desktop, phone, startTestApp, type TestApp } from './support/app';
@@ -12,15 +13,24 @@ beforeAll(async () => {
 afterAll(async () => app?.close());
 
 const SUNDAY = '2026-03-08T10:00:00';
-const calendar = { hosDates: [{ date: '2026-03-08T00:00:00.000Z', hym: [5, 12, 900, 33] }] };
+const calendar = {
+  hosDates: [{ date: '2026-03-08T00:00:00.000Z', hym: [5, 12, 900, 33] }],
+};
 
 beforeEach(async () => {
   await app.setCalendar({ body: JSON.stringify(calendar) });
 });
 
-/** Home opened with the screens' code held back until `release` is called. */
-async function openHeld(device: BrowserContextOptions) {
-  const { page, context } = await app.open({ ...device, timezoneId: 'Europe/London' });
+/** A path opened with the screens' code held back until `release` is called. */
+async function openHeld(
+  device: BrowserContextOptions,
+  path = '/home',
+  drawn = '.first-frame .home-card--sunday .hymn-row',
+) {
+  const { page, context } = await app.open({
+    ...device,
+    timezoneId: 'Europe/London',
+  });
   await page.clock.setFixedTime(new Date(SUNDAY));
   let release: () => void = () => undefined;
   const released = new Promise<void>((resolve) => (release = resolve));
@@ -28,8 +38,8 @@ async function openHeld(device: BrowserContextOptions) {
     await released;
     await route.continue();
   });
-  await page.goto(app.url('/home'));
-  await page.locator('.first-frame .home-card--sunday .hymn-row').first().waitFor();
+  await page.goto(app.url(path));
+  await page.locator(drawn).first().waitFor();
   return { page, release };
 }
 
@@ -93,9 +103,101 @@ describe("home's first frame", () => {
   });
 
   it('is not drawn on the way to another screen', async () => {
-    const { page } = await app.open(phone);
-    await page.goto(app.url('/hymn/400'));
-    await page.locator('.ion-page.hymn-screen .swiper-slide-active .hymn-words').waitFor();
-    expect(await page.locator('.first-frame').count()).toBe(0);
+    const { page, context } = await app.open(phone);
+    await context.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('.first-frame')) document.title = 'framed';
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await page.goto(app.url('/browse'));
+    await page.locator('.ion-page.browse-screen').waitFor();
+    await page.waitForTimeout(300);
+    expect(await page.title()).not.toBe('framed');
+  });
+});
+
+/** Where the number, the first lines of the words and the bottom bar lie, within `scope`. */
+const hymnLayout = (page: Page, scope: string) =>
+  page.evaluate((scope) => {
+    const parts = [
+      '.hymn-number',
+      '.hymn-words > :nth-child(-n + 6)',
+      '.hymn-bar__part > span',
+      '.hymn-bar__position',
+    ];
+    return parts.flatMap((part) =>
+      [...document.querySelectorAll(`${scope} ${part}`)].map((el) => {
+        const box = el.getBoundingClientRect();
+        return `${part} ${[box.x, box.y, box.width, box.height].map(Math.round).join(',')} ${el.textContent ?? ''}`;
+      }),
+    );
+  }, scope);
+
+describe("a hymn page's first frame", () => {
+  const live = '.ion-page.hymn-screen:not(.ion-page-hidden) .swiper-slide-active';
+
+  it.each([
+    ['phone', phone],
+    ['desktop', desktop],
+  ])(
+    '%s: shows the words before the app is up, where the live page then draws them',
+    async (_name, device) => {
+      const { page, release } = await openHeld(device, '/hymn/400', '.first-frame .hymn-words p');
+      expect(await page.locator('.ion-page.hymn-screen').count()).toBe(0);
+      expect(await axeViolations(page)).toEqual([]);
+      const framed = await hymnLayout(page, '.first-frame');
+      expect(framed.find((line) => line.startsWith('.hymn-bar__position'))).toMatch(/ 400 \/ 847$/);
+
+      release();
+      await page.locator('.first-frame').waitFor({ state: 'detached' });
+      const slide = await hymnLayout(page, live);
+      const bars = await hymnLayout(page, '.ion-page.hymn-screen');
+      expect([
+        ...slide.filter((line) => !line.startsWith('.hymn-bar')),
+        ...bars.filter((line) => line.startsWith('.hymn-bar')),
+      ]).toEqual(framed);
+      expect(await axeViolations(page)).toEqual([]);
+    },
+  );
+
+  it('Next tapped on the frame moves on once the app is up', async () => {
+    const { page, release } = await openHeld(phone, '/hymn/400', '.first-frame .hymn-words p');
+    await page.locator('.first-frame .hymn-bar__next').click();
+    release();
+    const hymnPage = page.locator('.ion-page.hymn-screen:not(.ion-page-hidden)');
+    await hymnPage.locator('.hymn-bar__position', { hasText: '401 / 847' }).waitFor();
+    await expect.poll(() => page.locator(`${live} .hymn-number`).textContent()).toBe('401');
+  });
+
+  it('reloaded, shows the hymn within the list it was opened from', async () => {
+    const { page, context } = await app.open({
+      ...phone,
+      timezoneId: 'Europe/London',
+    });
+    await page.clock.setFixedTime(new Date(SUNDAY));
+    await page.goto(app.url('/home'));
+    await page
+      .locator('.ion-page.home-screen .home-card--sunday .hymn-row', {
+        hasText: '12',
+      })
+      .click();
+    await page.locator(`${live} .hymn-number`, { hasText: '12' }).waitFor();
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await context.route(/\/assets\/startApp-[\w-]+\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.reload();
+    const frame = page.locator('.first-frame');
+    await frame.locator('.hymn-words p').first().waitFor();
+    expect(await frame.locator('.hymn-number').textContent()).toBe('12');
+    expect(await frame.locator('.hymn-bar__position').textContent()).toBe('2 / 3');
+    expect(await frame.locator('.hymn-bar__part .hymn-bar__number').allTextContents()).toEqual([
+      '5',
+      '33',
+    ]);
+    release();
+    await frame.waitFor({ state: 'detached' });
   });
 });

@@ -18,12 +18,13 @@ beforeAll(async () => {
 });
 afterAll(async () => app?.close());
 
+/** The shell's tab bar (not a first frame's): whether it shows, and the tab it lights. */
 async function tabState(p: Page) {
-  const bar = p.locator('nav.tab-bar');
+  const bar = p.locator('#root nav.tab-bar');
   if ((await bar.count()) === 0) return { shown: false, active: null };
-  const lit = bar.locator('a[aria-current="page"]');
-  const active = (await lit.count()) === 0 ? null : await lit.textContent();
-  return { shown: await bar.isVisible(), active };
+  // Read without waiting: the lit tab may change as the screen comes in.
+  const [active] = await bar.locator('a[aria-current="page"]').allTextContents();
+  return { shown: await bar.isVisible(), active: active ?? null };
 }
 
 const visiblePage = (p: Page, className: string) =>
@@ -102,7 +103,7 @@ describe('the route table', () => {
     await page.goto(app.url(path));
     const notFound = visiblePage(page, 'not-found-screen');
     await notFound.waitFor();
-    expect(await tabState(page)).toEqual({ shown: true, active: null });
+    await expect.poll(() => tabState(page)).toEqual({ shown: true, active: null });
     await expect.poll(() => page.title()).toBe('Not found · Quirelle');
     await notFound.getByRole('link', { name: 'Go to the home page' }).click();
     await page.waitForURL(/\/home$/);

@@ -1,14 +1,15 @@
 // What the app sets up before its screens' code has arrived: the personal store, the Sunday
 // hymns service, the theme and the catalogue's start part. Opened on home, it also asks for the
 // calendar and draws home's first frame, so that a slow network shows the Sunday hymns while
-// the framework is still on its way.
+// the framework is still on its way; opened on a hymn, it draws the hymn's words so.
 import * as catalogueSource from '@catalogue';
 import { CatalogueLoader } from '../catalogue/CatalogueLoader';
 import { DataQuerying } from '../catalogue/DataQuerying';
-import { paths } from '../config/paths';
+import { parseHymnNumber, paths } from '../config/paths';
 import { settings } from '../config/settings';
 import { drawFirstFrame } from '../home/firstFrame';
 import { PersonalStore } from '../personal/PersonalStore';
+import { hymnFacesLoaded } from '../reader/hymnFaces';
 import { capacitorKeyValueStore } from '../platform/capacitorKeyValueStore';
 import { systemClock } from '../platform/Clock';
 import { createHttpClient } from '../platform/createHttpClient';
@@ -30,8 +31,8 @@ export interface Booted {
   appearanceChosen: Promise<void>;
   catalogue: CatalogueLoader;
   /**
-   * Settles once home's first frame shows this Sunday's hymns (or has waited a moment for
-   * them); at once where there is no first frame.
+   * Settles once the first frame shows this Sunday's hymns or the hymn's words (or has waited
+   * a moment for them); at once where there is no first frame.
    */
   firstFrameShown: Promise<void>;
 }
@@ -68,14 +69,33 @@ export function boot(): Booted {
     new Promise<void>((resolve) => setTimeout(resolve, APPEARANCE_WAIT_MS)),
   ]);
   const catalogue = new CatalogueLoader(catalogueSource, logger);
+  const dataQuerying = new DataQuerying();
+  const findHymn = (hymnNo: number) => dataQuerying.findHymn(catalogue.database, hymnNo);
   let firstFrameShown = Promise.resolve();
-  if (calendarDownload) {
-    const dataQuerying = new DataQuerying();
+  const addressed = /^\/hymn\/([^/]+)$/.exec(window.location.pathname);
+  const hymnNo = addressed ? parseHymnNumber(addressed[1]) : undefined;
+  if (hymnNo !== undefined) {
+    // The hymn's words and faces are asked for at once; the frame's code and styles come only
+    // on the way to a hymn, beside them.
+    void catalogue.loadWordsOf([hymnNo]);
+    void hymnFacesLoaded();
+    firstFrameShown = Promise.all([import('../reader/firstFrame'), appearanceChosen])
+      .then(([{ drawHymnFrame }]) =>
+        drawHymnFrame({
+          addressed: hymnNo,
+          loadWordsOf: (numbers) => catalogue.loadWordsOf(numbers),
+          findHymn,
+          fontSizeMultiplier: () => store.getFontSizeMultiplier(),
+        }),
+      )
+      // Without its frame the page comes as it would have.
+      .catch((error: unknown) => logger.log('Error:', error));
+  } else if (calendarDownload) {
     firstFrameShown = appearanceChosen.then(() =>
       drawFirstFrame({
         sundays,
         calendarDownload,
-        findHymn: (hymnNo) => dataQuerying.findHymn(catalogue.database, hymnNo),
+        findHymn,
         now: () => systemClock.now(),
       }),
     );

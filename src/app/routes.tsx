@@ -14,7 +14,7 @@ import type { HymnDatabase } from '../data/types';
 import { HomeScreen } from '../home/HomeScreen';
 import { readServiceSheet } from '../reader/serviceSheet';
 import { CatalogueGate } from './CatalogueGate';
-import { hymnFacesLoaded } from './hymnFaces';
+import { hymnFacesLoaded } from '../reader/hymnFaces';
 import { hymnsOnFirstSlides } from './hymnsOnFirstSlides';
 import { lazyScreen } from './lazyScreen';
 import { NotFoundScreen } from './NotFoundScreen';

@@ -22,7 +22,7 @@ import { useAppServices } from '../ui/AppServices';
 import { useOpenLink } from '../ui/useOpenLink';
 import { AboutModal } from './AboutModal';
 import { BookmarksCard } from './BookmarksCard';
-import { handOverFirstFrame } from './firstFrame';
+import { handOverFirstFrame } from '../ui/firstFrame';
 import { HomeMenu } from './HomeMenu';
 import { ListsCard } from './ListsCard';
 import { RecentlyViewedCard } from './RecentlyViewedCard';
@@ -127,7 +127,7 @@ export function HomeScreen({ database }: HomeScreenProps) {
         openLink(allHymnsLink(paths.hymnNumber, { cameFromDashboard: true }));
       else if (tap.kind === 'sunday')
         openLink(hymnLink(tap.hymns[tap.position], tap.hymns, 'Hymns on Sunday'));
-      else openLink({ path: tap.path, state: undefined });
+      else if (tap.kind === 'tab') openLink({ path: tap.path, state: undefined });
     });
   }, [arrivals.settled, openLink]);
 

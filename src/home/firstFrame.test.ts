@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { HymnRecord } from '../data/types';
-import { drawFirstFrame, handOverFirstFrame, type FirstFrameTap } from './firstFrame';
+import { handOverFirstFrame, type FirstFrameTap } from '../ui/firstFrame';
+import { drawFirstFrame } from './firstFrame';
 import { NO_SUNDAY_HYMNS } from './SundayHymnsLoader';
 
 const hymn = (n: number) => ({ Number: n, 'Name/First Line': `First line of ${n}` }) as HymnRecord;

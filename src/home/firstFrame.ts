@@ -1,10 +1,17 @@
-// Home's first frame: the bar, the search field, this Sunday's hymns and the tab bar, drawn with
-// the document's own elements before the framework and the screens' code have arrived. It lies
-// over the app until the live home screen has its cards in, then goes; a tap on it meanwhile is
-// kept and carried out by the live screen.
+// Home's first frame (see src/ui/firstFrame.ts): the bar, the search field, this Sunday's hymns
+// and the tab bar. The live home screen takes over once its cards are in.
 import { chevronForward, menuOutline, searchOutline } from 'ionicons/icons';
 import type { HymnRecord } from '../data/types';
 import { formatDayLine } from '../ui/dateLines';
+import {
+  element,
+  firstFrameShown,
+  icon,
+  keepsTap,
+  showFirstFrame,
+  shownOnScreen,
+  tapButton,
+} from '../ui/firstFrame';
 import { tabs } from '../ui/tabs';
 import {
   NO_SUNDAY_HYMNS,
@@ -17,14 +24,6 @@ import '../ui/HymnRow.css';
 import '../ui/TabBar.css';
 import './HomeCard.css';
 import './HomeScreen.css';
-import './firstFrame.css';
-
-/** A tap on the first frame, for the live screen to carry out. */
-export type FirstFrameTap =
-  | { kind: 'menu' }
-  | { kind: 'search' }
-  | { kind: 'sunday'; position: number; hymns: readonly number[] }
-  | { kind: 'tab'; path: string };
 
 export interface FirstFrameDeps extends Pick<SundayHymnsLoaderDeps, 'findHymn' | 'now'> {
   sundays: Pick<SundayHymnsLoaderDeps['sundays'], 'getNextSunday' | 'getNextSundaysHymns'>;
@@ -32,49 +31,8 @@ export interface FirstFrameDeps extends Pick<SundayHymnsLoaderDeps, 'findHymn' |
   calendarDownload: Promise<void>;
 }
 
-/** How long the frame stays at most when the live screen never takes over from it. */
-const LONGEST_MS = 10_000;
 /** How long `drawFirstFrame` waits for this Sunday's hymns before it says the frame is shown. */
 export const HYMNS_WAIT_MS = 1500;
-
-let frame: HTMLElement | undefined;
-let tapped: FirstFrameTap | undefined;
-
-/** An icon of the set the app's own icons come from, drawn inline in the text's colour. */
-function icon(dataUrl: string, className: string): HTMLElement {
-  const span = document.createElement('span');
-  span.className = `first-frame__icon ${className}`;
-  span.setAttribute('aria-hidden', 'true');
-  // The set's own constants: SVG text after the comma of a data address.
-  span.innerHTML = dataUrl.slice(dataUrl.indexOf(',') + 1);
-  return span;
-}
-
-function element<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className: string,
-  ...children: (Node | string)[]
-): HTMLElementTagNameMap[K] {
-  const el = document.createElement(tag);
-  if (className) el.className = className;
-  el.append(...children);
-  return el;
-}
-
-function tapTarget(el: HTMLButtonElement | HTMLAnchorElement, tap: FirstFrameTap) {
-  el.tabIndex = -1;
-  el.addEventListener('click', (event) => {
-    event.preventDefault();
-    tapped = tap;
-  });
-  return el;
-}
-
-function button(className: string, tap: FirstFrameTap, ...children: (Node | string)[]) {
-  const el = element('button', className, ...children);
-  el.type = 'button';
-  return tapTarget(el, tap);
-}
 
 /** The Sunday card's inside for a pass's result, as the live card draws it. */
 function sundayRows(card: HTMLElement, { sunday, hymns }: SundayHymns, downloaded: boolean) {
@@ -90,7 +48,7 @@ function sundayRows(card: HTMLElement, { sunday, hymns }: SundayHymns, downloade
     element(
       'li',
       '',
-      button(
+      tapButton(
         'hymn-row',
         { kind: 'sunday', position, hymns: numbers },
         element('span', 'number-box number-box--large', String(hymn.Number)),
@@ -102,20 +60,12 @@ function sundayRows(card: HTMLElement, { sunday, hymns }: SundayHymns, downloade
   card.append(element('ul', 'hymn-rows', ...rows));
 }
 
-/** Resolves once the next frame is on the screen: a frame later, to be sure it was shown. */
-function nextPaint(): Promise<void> {
-  return new Promise((resolve) =>
-    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
-  );
-}
-
 /**
  * Draws the frame over the page and fills its Sunday card as the calendar comes in. Resolves
  * once the card has been painted with the hymns (or with the word that there are none), or
  * after `HYMNS_WAIT_MS` without them.
  */
 export function drawFirstFrame(deps: FirstFrameDeps, doc: Document = document): Promise<void> {
-  if (frame) return Promise.resolve();
   const card = element(
     'section',
     'home-card home-card--sunday',
@@ -126,10 +76,10 @@ export function drawFirstFrame(deps: FirstFrameDeps, doc: Document = document): 
   const bar = element(
     'div',
     'first-frame__bar',
-    button('first-frame__menu', { kind: 'menu' }, icon(menuOutline, 'first-frame__menu-icon')),
+    tapButton('first-frame__menu', { kind: 'menu' }, icon(menuOutline, 'first-frame__menu-icon')),
     element('div', 'first-frame__title', 'Quirelle'),
   );
-  const search = button(
+  const search = tapButton(
     'home-search',
     { kind: 'search' },
     icon(searchOutline, 'first-frame__search-icon'),
@@ -146,12 +96,12 @@ export function drawFirstFrame(deps: FirstFrameDeps, doc: Document = document): 
         element('span', 'tab-bar__label', label),
       );
       link.href = path;
-      return tapTarget(link, { kind: 'tab', path });
+      return keepsTap(link, { kind: 'tab', path });
     }),
   );
-  frame = element(
+  const frame = element(
     'div',
-    'first-frame home-screen',
+    'home-screen',
     bar,
     element(
       'div',
@@ -160,13 +110,11 @@ export function drawFirstFrame(deps: FirstFrameDeps, doc: Document = document): 
     ),
     tabBar,
   );
-  // The live screen below says all this to assistive technology once it is drawn.
-  frame.setAttribute('aria-hidden', 'true');
-  doc.body.append(frame);
+  if (!showFirstFrame(frame, doc)) return Promise.resolve();
 
   let passes = 0;
-  let filled: () => void = () => undefined;
-  const hymnsShown = new Promise<void>((resolve) => (filled = resolve));
+  let filled: (drawnAt: number) => void = () => undefined;
+  const hymnsShown = new Promise<number>((resolve) => (filled = resolve));
   const { sundays, calendarDownload, findHymn, now } = deps;
   const loader = new SundayHymnsLoader({
     sundays: {
@@ -178,42 +126,14 @@ export function drawFirstFrame(deps: FirstFrameDeps, doc: Document = document): 
     now,
     apply: (result) => {
       passes += 1;
-      if (frame) sundayRows(card, result, passes > 1);
-      if (result.hymns.length > 0 || passes > 1) filled();
+      if (firstFrameShown()) sundayRows(card, result, passes > 1);
+      if (result.hymns.length > 0 || passes > 1) filled(performance.now());
     },
   });
   void loader.load();
 
-  const drawn = frame;
-  setTimeout(() => {
-    // Taken over already, or an app that never drew anything: then the frame is all there is.
-    if (frame === drawn && doc.getElementById('root')?.hasChildNodes()) removeFrame();
-  }, LONGEST_MS);
   return Promise.race([
     hymnsShown,
-    new Promise<void>((resolve) => setTimeout(resolve, HYMNS_WAIT_MS)),
-  ]).then(nextPaint);
-}
-
-function removeFrame() {
-  frame?.remove();
-  frame = undefined;
-}
-
-/**
- * Called by the live home screen once it shows its cards: the frame goes after the next paint,
- * and then the tap made on it, if any, is handed to `carryOut`.
- */
-export function handOverFirstFrame(carryOut: (tap: FirstFrameTap) => void): void {
-  if (!frame) return;
-  const leaving = frame;
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      if (frame !== leaving) return;
-      removeFrame();
-      const tap = tapped;
-      tapped = undefined;
-      if (tap) carryOut(tap);
-    }, 0),
-  );
+    new Promise<number>((resolve) => setTimeout(() => resolve(performance.now()), HYMNS_WAIT_MS)),
+  ]).then(shownOnScreen);
 }

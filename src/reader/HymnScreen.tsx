@@ -44,6 +44,7 @@ import { HymnBar } from './HymnBar';
 import { HymnPrintSheet } from './HymnPrintSheet';
 import { PrintHymnEntry } from './PrintHymnEntry';
 import { afterPaint } from './afterPaint';
+import { handOverFirstFrame } from '../ui/firstFrame';
 import { chooseHymnAndList, fullBookList, slidesAround, type Slide } from './hymnCarousel';
 import { readFoundWords } from './foundWordsRecord';
 import { readHymnEntry, rewriteHymnEntry } from './hymnEntry';
@@ -229,6 +230,13 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
     this.showSlides();
     this.showFoundWords(readFoundWords(readHymnEntry()));
     if (!this.state.overlaysDrawn) afterPaint(() => this.setState({ overlaysDrawn: true }));
+    // The first frame drawn before the page's code goes once the page has painted its slide.
+    afterPaint(() =>
+      handOverFirstFrame((tap) => {
+        if (tap.kind === 'previous') this.onPrevButtonClick();
+        else if (tap.kind === 'next') this.onNextButtonClick();
+      }),
+    );
 
     store
       .getAllMyLists(false)

@@ -47,6 +47,7 @@ interface AppFigures {
   firstFrameMs: number[];
   repeatFrameMs: number[];
   bytesBeforeFrame: number[];
+  deepLinkFrameMs: number[];
   repeatVisitMs: number[];
   deepLinkMs: number[];
   bytesBeforeHome: number[];
@@ -61,6 +62,7 @@ const emptyFigures = (): AppFigures => ({
   firstFrameMs: [],
   repeatFrameMs: [],
   bytesBeforeFrame: [],
+  deepLinkFrameMs: [],
   repeatVisitMs: [],
   deepLinkMs: [],
   bytesBeforeHome: [],
@@ -87,8 +89,10 @@ async function heapAfterHome(browser: Browser, app: MeasuredApp, figures: AppFig
 }
 
 async function deepLink(browser: Browser, app: MeasuredApp, figures: AppFigures) {
-  const visited = await coldVisit(browser, app.origin + app.deepLink.path, app.deepLink.mark);
+  const { path, mark, firstFrame } = app.deepLink;
+  const visited = await coldVisit(browser, app.origin + path, mark, firstFrame);
   figures.deepLinkMs.push(visited.paintedAt);
+  if (visited.earlyPaintedAt !== undefined) figures.deepLinkFrameMs.push(visited.earlyPaintedAt);
   await visited.context.close();
 }
 
@@ -186,6 +190,13 @@ function printTable(
     ms(app.deepLinkMs) + ratio(app.deepLinkMs, blank.deepLinkMs),
     ms(blank.deepLinkMs),
   ]);
+  if (app.deepLinkFrameMs.length > 0) {
+    rows.push([
+      `${quirelle.deepLink.path} cold → its first frame's words painted (blank: ${peer.deepLink.path} painted)`,
+      ms(app.deepLinkFrameMs) + ratio(app.deepLinkFrameMs, blank.deepLinkMs),
+      ms(blank.deepLinkMs),
+    ]);
+  }
   rows.push(['Next press → next words painted', ms(app.nextMs), '—']);
   if (words) {
     rows.push([
@@ -244,7 +255,11 @@ const quirelle: MeasuredApp = {
     mark: { kind: 'visible', selector: '.ion-page.home-screen .home-card--bookmarks' },
     firstFrame: { kind: 'visible', selector: '.first-frame .home-card--sunday .hymn-row' },
   },
-  deepLink: { path: `/hymn/${hymnNo}`, mark: { kind: 'words', hymn: hymnNo } },
+  deepLink: {
+    path: `/hymn/${hymnNo}`,
+    mark: { kind: 'words', hymn: hymnNo },
+    firstFrame: { kind: 'visible', selector: '.first-frame .hymn-words p' },
+  },
 };
 const blankApp: MeasuredApp = {
   name: 'blank Ionic app',

@@ -19,7 +19,7 @@ export interface MeasuredApp {
   origin: string;
   /** `firstFrame`: what marks the screen drawn before the app's code, for an app that does. */
   home: { path: string; mark: ScreenMark; firstFrame?: ScreenMark };
-  deepLink: { path: string; mark: ScreenMark };
+  deepLink: { path: string; mark: ScreenMark; firstFrame?: ScreenMark };
 }
 
 export const phoneViewport = { width: 412, height: 823 };

@@ -1,0 +1,110 @@
+// The hymn page's first frame (see src/ui/firstFrame.ts): the bar, the hymn's number and words
+// where its slide draws them, and the bottom bar. The live page takes over once it has painted
+// its own slide; Previous and Next tapped meanwhile are carried out then.
+import { bookmarkOutline, chevronBack, chevronForward, shareOutline, text } from 'ionicons/icons';
+import type { HymnRecord } from '../data/types';
+import { fontSizesFor } from '../personal/textSize';
+import { element, icon, showFirstFrame, shownOnScreen, tapButton } from '../ui/firstFrame';
+import { applyFontSizes } from './fontSizeProperties';
+import { hymnFacesLoaded } from './hymnFaces';
+import { chooseHymnAndList } from './hymnCarousel';
+import { readHymnEntry } from './hymnEntry';
+import { pageAddress } from './hymnLinks';
+import { wordsMarkup } from './hymnMarkup';
+import './HymnScreen.css';
+import './HymnSlide.css';
+import './HymnBar.css';
+
+export interface HymnFrameDeps {
+  /** The hymn the address names. */
+  addressed: number;
+  /** Brings in the words of these hymns. */
+  loadWordsOf: (numbers: readonly number[]) => Promise<void>;
+  findHymn: (hymnNo: number) => HymnRecord | undefined;
+  /** The stored text size. */
+  fontSizeMultiplier: () => Promise<number>;
+}
+
+/** How long the frame waits for its hymn's words; after that the live page comes as it is. */
+export const WORDS_WAIT_MS = 1500;
+
+function barPart(side: 'previous' | 'next', hymnNo: number | undefined) {
+  const number = element('span', 'hymn-bar__number', hymnNo === undefined ? '' : String(hymnNo));
+  const inner =
+    side === 'previous'
+      ? element('span', '', icon(chevronBack, 'first-frame__bar-icon'), number)
+      : element('span', '', number, icon(chevronForward, 'first-frame__bar-icon'));
+  if (hymnNo === undefined) inner.className = 'hymn-bar__hidden';
+  return tapButton(
+    `hymn-bar__part hymn-bar__${side === 'previous' ? 'prev' : 'next'}`,
+    { kind: side },
+    inner,
+  );
+}
+
+/**
+ * Draws the frame once its hymn's words are in (within `WORDS_WAIT_MS`; else it draws nothing)
+ * and resolves after it was painted.
+ */
+export async function drawHymnFrame(deps: HymnFrameDeps, doc: Document = document): Promise<void> {
+  const { hymnNo, list } = chooseHymnAndList(readHymnEntry(), deps.addressed);
+  const multiplier = await Promise.race([
+    // In its faces, as the live page draws it, so that no line moves when they arrive.
+    Promise.all([deps.loadWordsOf([hymnNo]), deps.fontSizeMultiplier(), hymnFacesLoaded()]).then(
+      ([, m]) => m,
+    ),
+    new Promise<undefined>((resolve) => setTimeout(resolve, WORDS_WAIT_MS)),
+  ]).catch(() => undefined);
+  const html = deps.findHymn(hymnNo)?.['Hymn HTML'];
+  if (multiplier === undefined || !html) return;
+  applyFontSizes(fontSizesFor(multiplier));
+
+  const words = element('div', 'hymn-words');
+  // The catalogue's own typeset words, trusted markup, as the slide inserts them.
+  words.innerHTML = wordsMarkup(html, pageAddress());
+  const index = list.indexOf(hymnNo);
+  const frame = element(
+    'div',
+    'hymn-screen',
+    element(
+      'div',
+      'first-frame__bar first-frame__bar--hymn',
+      element(
+        'span',
+        'first-frame__back',
+        icon(chevronBack, 'first-frame__back-icon'),
+        element('span', 'first-frame__back-text', 'Back'),
+      ),
+      element(
+        'span',
+        'first-frame__tools',
+        ...[text, bookmarkOutline, shareOutline].map((tool) =>
+          element('span', 'hymn-tool', icon(tool, '')),
+        ),
+      ),
+    ),
+    element(
+      'div',
+      'first-frame__content first-frame__content--hymn',
+      element(
+        'article',
+        'hymn-slide__body',
+        element('div', 'hymn-column', element('h1', 'hymn-number', String(hymnNo)), words),
+      ),
+    ),
+    element(
+      'div',
+      'hymn-bar-footer first-frame__footer',
+      element(
+        'nav',
+        'hymn-bar',
+        barPart('previous', index > 0 ? list[index - 1] : undefined),
+        element('span', 'hymn-bar__position', `${index + 1} / ${list.length}`),
+        barPart('next', index < list.length - 1 ? list[index + 1] : undefined),
+      ),
+    ),
+  );
+  const drawnAt = performance.now();
+  if (!showFirstFrame(frame, doc)) return;
+  await shownOnScreen(drawnAt);
+}
