@@ -92,6 +92,43 @@ function preloadFirstFace(): Plugin {
   };
 }
 
+/**
+ * Names in the page the chunks of the screens' code (`src/app/startApp.tsx` and all it
+ * imports), for the start to ask for all at once when the first frame is up: a list in a meta
+ * tag, so that nothing is fetched before the frame.
+ */
+function nameAppCode(entry: string): Plugin {
+  return {
+    name: 'quirelle-name-app-code',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const bundle = context.bundle ?? {};
+        const app = Object.values(bundle).find(
+          (file) => file.type === 'chunk' && file.facadeModuleId === entry,
+        );
+        if (!app) throw new Error(`no chunk for ${entry}`);
+        const files = new Set<string>();
+        const visit = (fileName: string) => {
+          const chunk = bundle[fileName];
+          if (files.has(fileName) || chunk?.type !== 'chunk') return;
+          files.add(fileName);
+          chunk.imports.forEach(visit);
+        };
+        visit(app.fileName);
+        return [
+          {
+            tag: 'meta',
+            attrs: { name: 'quirelle-app-code', content: [...files].map((f) => `/${f}`).join(' ') },
+            injectTo: 'head',
+          },
+        ];
+      },
+    },
+  };
+}
+
 /** Files a static host sends compressed: the ones that shrink. */
 export const precompressed = /\.(html|js|mjs|css|json|webmanifest|svg|txt)$/;
 
@@ -252,6 +289,7 @@ export default defineConfig({
     catalogueModules(),
     catalogueImages(),
     preloadFirstFace(),
+    nameAppCode(path.resolve('src/app/startApp.tsx')),
     offlineWorker(),
     contentSecurityPolicyMeta(contentSecurityPolicy(build.app.calendarUrl)),
     precompress(),

@@ -18,9 +18,33 @@ import './app/global.css';
 import { boot } from './app/boot';
 
 const booted = boot();
-// The screens' code is asked for once the first frame shows this Sunday's hymns, so that on a
-// slow network its download does not hold them back.
+
+/** Asks for every chunk of the screens' code at once (the build names them in the page). */
+function fetchAppCode(): void {
+  const names = document.querySelector<HTMLMetaElement>('meta[name="quirelle-app-code"]');
+  for (const href of names?.content.split(' ').filter(Boolean) ?? []) {
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.crossOrigin = '';
+    link.href = href;
+    document.head.append(link);
+  }
+}
+
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+// The screens' code is asked for once the first frame shows this Sunday's hymns or the hymn's
+// words, so that on a slow network its download does not hold them back. It is then run in
+// parts, React first, each in a task of its own, so that the page answers between them. (Ionic
+// is not a part of its own: taken whole by an import of its own, none of its components would
+// be left out.)
 booted.firstFrameShown
+  .then(fetchAppCode)
+  .then(() => import('react-dom/client'))
+  .then(nextTask)
   .then(() => import('./app/startApp'))
-  .then(({ startApp }) => startApp(booted))
+  .then(async ({ startApp }) => {
+    await nextTask();
+    startApp(booted);
+  })
   .catch((error: unknown) => booted.logger.log('Error:', error));
