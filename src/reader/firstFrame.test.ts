@@ -1,0 +1,61 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { HymnRecord } from '../data/types';
+import { fontSizesFor } from '../personal/textSize';
+import { handOverFirstFrame } from '../ui/firstFrame';
+import { drawHymnFrame, WORDS_WAIT_MS } from './firstFrame';
+
+const record = (n: number) =>
+  ({ Number: n, 'Hymn HTML': `<p class="verse">Words of ${n}</p>` }) as HymnRecord;
+
+function deps(loadWordsOf: () => Promise<void>, known = true) {
+  return {
+    addressed: 400,
+    loadWordsOf,
+    findHymn: (n: number) => (known ? record(n) : undefined),
+    fontSizeMultiplier: async () => 1.5,
+  };
+}
+
+const frame = () => document.querySelector('.first-frame');
+
+afterEach(async () => {
+  vi.useRealTimers();
+  handOverFirstFrame(() => undefined);
+  await vi.waitFor(() => expect(frame()).toBeNull());
+  window.history.replaceState(null, '');
+});
+
+describe('drawHymnFrame', () => {
+  it('draws the hymn within the list of the page entry, in the stored text size', async () => {
+    window.history.replaceState({ usr: { selectedHymn: 12, hymnList: [5, 12, 33] } }, '');
+    await drawHymnFrame({ ...deps(async () => undefined), addressed: 12 });
+    expect(frame()?.querySelector('.hymn-number')?.textContent).toBe('12');
+    expect(frame()?.querySelector('.hymn-words')?.textContent).toBe('Words of 12');
+    expect(frame()?.querySelector('.hymn-bar__position')?.textContent).toBe('2 / 3');
+    expect(
+      [...frame()!.querySelectorAll('.hymn-bar__number')].map((number) => number.textContent),
+    ).toEqual(['5', '33']);
+    expect(document.documentElement.style.getPropertyValue('--verse-font-size')).toBe(
+      `${fontSizesFor(1.5).verse}px`,
+    );
+  });
+
+  it('hides the side with no hymn at the ends of the book', async () => {
+    await drawHymnFrame({ ...deps(async () => undefined), addressed: 847 });
+    expect(frame()?.querySelector('.hymn-bar__position')?.textContent).toBe('847 / 847');
+    expect(frame()?.querySelector('.hymn-bar__next > span')?.className).toBe('hymn-bar__hidden');
+  });
+
+  it.each([
+    ['the words come too late', () => new Promise<void>(() => undefined), true],
+    ['the words part fails', () => Promise.reject(new Error('offline')), true],
+    ['the catalogue has no such hymn', async () => undefined, false],
+  ])('draws nothing when %s', async (_case, loadWordsOf, known) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const drawn = drawHymnFrame(deps(loadWordsOf, known));
+    await vi.advanceTimersByTimeAsync(WORDS_WAIT_MS + 10);
+    await drawn;
+    expect(frame()).toBeNull();
+  });
+});
