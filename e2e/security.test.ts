@@ -41,16 +41,21 @@ async function openTampered(markup: string) {
   );
   let tampered = 0;
   await opened.page.route('**/assets/*quirelle-catalogue_words-*.js', async (route) => {
-    const response = await route.fetch();
+    let response;
+    let text;
+    try {
+      response = await route.fetch();
+      text = await response.text();
+    } catch {
+      // The page closed at the end of the test while a later part was still on its way.
+      return;
+    }
     // The marker as the chunk spells it, with however many backslashes its quoting needs.
-    const body = (await response.text()).replace(
-      /<p class=(\\*)"pbreak\1"><\/p>/g,
-      (marker, slashes: string) => {
-        tampered++;
-        return marker + markup.replaceAll('"', `${slashes}"`);
-      },
-    );
-    await route.fulfill({ response, body });
+    const body = text.replace(/<p class=(\\*)"pbreak\1"><\/p>/g, (marker, slashes: string) => {
+      tampered++;
+      return marker + markup.replaceAll('"', `${slashes}"`);
+    });
+    await route.fulfill({ response, body }).catch(() => undefined);
   });
   await opened.page.goto(app.url('/hymn/12'));
   await hymnPage(opened.page).locator('.hymn-bar__position', { hasText: '/' }).waitFor();
