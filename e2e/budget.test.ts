@@ -28,9 +28,10 @@ const HOME_BYTES_RATIO = 1.2;
 /** Bytes before a cold /hymn/400 shows its words, against the blank app's second tab. */
 const HYMN_BYTES_RATIO = 1.84;
 // Times vary with the load of the machine (the other journeys run beside these), so their
-// ratios only catch gross regressions: measured 1.2–1.35× for home, 1.3–1.35× for the hymn.
+// ratios only catch gross regressions. The live screens come after their first frames: measured
+// 1.24–1.52× for home, 1.28–1.48× for the hymn.
 /** Navigation to home painted, median of the runs, against the blank app's. */
-const HOME_TIME_RATIO = 1.6;
+const HOME_TIME_RATIO = 1.8;
 /** A cold /hymn/400 to its words painted, against the blank app's second tab painted. */
 const HYMN_TIME_RATIO = 2.0;
 /**
