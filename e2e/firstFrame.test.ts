@@ -43,25 +43,30 @@ async function openHeld(
   return { page, release };
 }
 
-/** Where the parts of the Sunday card and the bars lie, within `scope`. */
+/** Where each element of the parts lies within `scope`, with its text, one line each. */
+const layoutOf = (page: Page, scope: string, parts: readonly string[]) =>
+  page.evaluate(
+    ({ scope, parts }) =>
+      parts.flatMap((part) =>
+        [...document.querySelectorAll(`${scope} ${part}`)].map((el) => {
+          const box = el.getBoundingClientRect();
+          return `${part} ${[box.x, box.y, box.width, box.height].map(Math.round).join(',')} ${el.textContent ?? ''}`;
+        }),
+      ),
+    { scope, parts },
+  );
+
+/** The parts of the Sunday card and the bars. */
 const layout = (page: Page, scope: string) =>
-  page.evaluate((scope) => {
-    const parts = [
-      '.home-search',
-      '.home-card--sunday .home-card__heading',
-      '.home-card--sunday .home-card__date',
-      '.home-card--sunday .hymn-row',
-      '.home-card--sunday .number-box',
-      '.home-card--sunday .hymn-row__chevron',
-      '.tab-bar__tab',
-    ];
-    return parts.flatMap((part) =>
-      [...document.querySelectorAll(`${scope} ${part}`)].map((el) => {
-        const box = el.getBoundingClientRect();
-        return `${part} ${[box.x, box.y, box.width, box.height].map(Math.round).join(',')} ${el.textContent ?? ''}`;
-      }),
-    );
-  }, scope);
+  layoutOf(page, scope, [
+    '.home-search',
+    '.home-card--sunday .home-card__heading',
+    '.home-card--sunday .home-card__date',
+    '.home-card--sunday .hymn-row',
+    '.home-card--sunday .number-box',
+    '.home-card--sunday .hymn-row__chevron',
+    '.tab-bar__tab',
+  ]);
 
 describe("home's first frame", () => {
   it.each([
@@ -116,22 +121,14 @@ describe("home's first frame", () => {
   });
 });
 
-/** Where the number, the first lines of the words and the bottom bar lie, within `scope`. */
+/** The number, the first lines of the words and the bottom bar. */
 const hymnLayout = (page: Page, scope: string) =>
-  page.evaluate((scope) => {
-    const parts = [
-      '.hymn-number',
-      '.hymn-words > :nth-child(-n + 6)',
-      '.hymn-bar__part > span',
-      '.hymn-bar__position',
-    ];
-    return parts.flatMap((part) =>
-      [...document.querySelectorAll(`${scope} ${part}`)].map((el) => {
-        const box = el.getBoundingClientRect();
-        return `${part} ${[box.x, box.y, box.width, box.height].map(Math.round).join(',')} ${el.textContent ?? ''}`;
-      }),
-    );
-  }, scope);
+  layoutOf(page, scope, [
+    '.hymn-number',
+    '.hymn-words > :nth-child(-n + 6)',
+    '.hymn-bar__part > span',
+    '.hymn-bar__position',
+  ]);
 
 describe("a hymn page's first frame", () => {
   const live = '.ion-page.hymn-screen:not(.ion-page-hidden) .swiper-slide-active';
