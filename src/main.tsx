@@ -1,5 +1,6 @@
-// The shell's styles and faces come first and block the first paint; home's first frame is
-// drawn by the small start below, and the screens' code follows in a chunk of its own.
+// The shell's styles and faces come first and block the first paint; the first frame of home
+// or of a hymn is drawn by the small start below, and the screens' code follows in chunks of
+// its own.
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';

@@ -1,7 +1,6 @@
 // Home's first frame (see src/ui/firstFrame.ts): the bar, the search field, this Sunday's hymns
 // and the tab bar. The live home screen takes over once its cards are in.
 import { chevronForward, menuOutline, searchOutline } from 'ionicons/icons';
-import type { HymnRecord } from '../data/types';
 import { formatDayLine } from '../ui/dateLines';
 import {
   element,
@@ -43,7 +42,7 @@ function sundayRows(card: HTMLElement, { sunday, hymns }: SundayHymns, downloade
     if (downloaded) card.append(element('p', 'home-card__empty', NO_SUNDAY_HYMNS));
     return;
   }
-  const numbers = hymns.map((hymn: HymnRecord) => hymn.Number);
+  const numbers = hymns.map((hymn) => hymn.Number);
   const rows = hymns.map((hymn, position) =>
     element(
       'li',

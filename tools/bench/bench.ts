@@ -158,44 +158,39 @@ function printTable(
   lighthouseRows(where, app.lighthouseHome, blank.lighthouseHome);
   lighthouseRows(deepWhere, app.lighthouseDeep, blank.lighthouseDeep);
   rows.push(['bytes before home is painted', kib(app.bytesBeforeHome), kib(blank.bytesBeforeHome)]);
-  rows.push([
-    'first visit, navigation → home painted',
-    ms(app.firstVisitMs) + ratio(app.firstVisitMs, blank.firstVisitMs),
-    ms(blank.firstVisitMs),
-  ]);
-  rows.push([
-    'repeat visit (offline worker), → home painted',
-    ms(app.repeatVisitMs) + ratio(app.repeatVisitMs, blank.repeatVisitMs),
-    ms(blank.repeatVisitMs),
-  ]);
+  /** A time of ours against the blank app's, with the ratio. */
+  const timeRow = (figure: string, ours: number[], theirs: number[]) =>
+    rows.push([figure, ms(ours) + ratio(ours, theirs), ms(theirs)]);
+  timeRow('first visit, navigation → home painted', app.firstVisitMs, blank.firstVisitMs);
+  timeRow('repeat visit (offline worker), → home painted', app.repeatVisitMs, blank.repeatVisitMs);
   if (app.firstFrameMs.length > 0) {
     rows.push([
       "bytes before home's first frame shows this Sunday's hymns (blank: before home is painted)",
       kib(app.bytesBeforeFrame),
       kib(blank.bytesBeforeHome),
     ]);
-    rows.push([
+    timeRow(
       "first visit, navigation → home's first frame with this Sunday's hymns painted",
-      ms(app.firstFrameMs) + ratio(app.firstFrameMs, blank.firstVisitMs),
-      ms(blank.firstVisitMs),
-    ]);
-    rows.push([
+      app.firstFrameMs,
+      blank.firstVisitMs,
+    );
+    timeRow(
       "repeat visit (offline worker) → home's first frame with this Sunday's hymns painted",
-      ms(app.repeatFrameMs) + ratio(app.repeatFrameMs, blank.repeatVisitMs),
-      ms(blank.repeatVisitMs),
-    ]);
+      app.repeatFrameMs,
+      blank.repeatVisitMs,
+    );
   }
-  rows.push([
+  timeRow(
     `${quirelle.deepLink.path} cold → words painted (blank: ${peer.deepLink.path} painted)`,
-    ms(app.deepLinkMs) + ratio(app.deepLinkMs, blank.deepLinkMs),
-    ms(blank.deepLinkMs),
-  ]);
+    app.deepLinkMs,
+    blank.deepLinkMs,
+  );
   if (app.deepLinkFrameMs.length > 0) {
-    rows.push([
+    timeRow(
       `${quirelle.deepLink.path} cold → its first frame's words painted (blank: ${peer.deepLink.path} painted)`,
-      ms(app.deepLinkFrameMs) + ratio(app.deepLinkFrameMs, blank.deepLinkMs),
-      ms(blank.deepLinkMs),
-    ]);
+      app.deepLinkFrameMs,
+      blank.deepLinkMs,
+    );
   }
   rows.push(['Next press → next words painted', ms(app.nextMs), '—']);
   if (words) {
