@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useReducer, useState, type ReactNode } from 'react';
 import type { CatalogueLoader } from '../catalogue/CatalogueLoader';
 import { firstScreenShown, holdFirstScreen } from './firstScreen';
 
@@ -50,7 +50,7 @@ export function CatalogueGate({
     void preload?.();
     const wait = ready
       ? Promise.resolve()
-      : load(catalogue, needs).then(() => current && setReady(true));
+      : load(catalogue, needs).then(() => current && startTransition(() => setReady(true)));
     holdFirstScreen(wait);
     if (forHymns)
       void wait.then(async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { holdFirstScreen } from './firstScreen';
 
 const preloads: (() => Promise<unknown>)[] = [];
@@ -42,7 +42,8 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       if (Screen) return;
       let current = true;
       preload().then(
-        (loaded) => current && setScreen(() => loaded),
+        // Drawn in a pass that yields to the browser: a screen's first drawing is long.
+        (loaded) => current && startTransition(() => setScreen(() => loaded)),
         (error: unknown) => current && setFailure({ error }),
       );
       return () => {
@@ -55,7 +56,13 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   return Object.assign(LazyScreen, { preload });
 }
 
-/** Loads the chunk of every screen declared with `lazyScreen`. */
-export function preloadScreens(): Promise<unknown> {
-  return Promise.all(preloads.map((preload) => preload().catch(() => undefined)));
+/**
+ * Loads the chunk of every screen declared with `lazyScreen`, one screen a task, so that asking
+ * for them all does not hold the page up.
+ */
+export async function preloadScreens(): Promise<void> {
+  for (const preload of preloads) {
+    void preload().catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
 }

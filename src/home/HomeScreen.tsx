@@ -10,7 +10,7 @@ import {
   useIonViewWillEnter,
 } from '@ionic/react';
 import { menuOutline, searchOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { useArrivals } from './useArrivals';
 import { DataQuerying } from '../catalogue/DataQuerying';
 import { allHymnsLink, editListLink, hymnLink, newListLink, paths } from '../config/paths';
@@ -48,6 +48,9 @@ export function HomeScreen({ database }: HomeScreenProps) {
   const [showAboutApp, setShowAboutApp] = useState(false);
   // The cards under the Sunday hymns wait for the first readings, so that nothing moves.
   const arrivals = useArrivals();
+  // What the first frame does not show (the cards under the Sunday hymns, the windows) is drawn
+  // in a second pass that yields to the browser, so that the screen's first drawing is short.
+  const rest = useDeferredValue(true, false);
 
   const [loader] = useState(
     () =>
@@ -120,7 +123,7 @@ export function HomeScreen({ database }: HomeScreenProps) {
   // The first frame drawn before the app's code goes once the cards are in, and a tap made on
   // it meanwhile is carried out.
   useEffect(() => {
-    if (!arrivals.settled) return;
+    if (!arrivals.settled || !rest) return;
     handOverFirstFrame((tap) => {
       if (tap.kind === 'menu') setShowModalMenu(true);
       else if (tap.kind === 'search')
@@ -129,7 +132,7 @@ export function HomeScreen({ database }: HomeScreenProps) {
         openLink(hymnLink(tap.hymns[tap.position], tap.hymns, 'Hymns on Sunday'));
       else if (tap.kind === 'tab') openLink({ path: tap.path, state: undefined });
     });
-  }, [arrivals.settled, openLink]);
+  }, [arrivals.settled, rest, openLink]);
 
   const openListed = useCallback(
     (entries: readonly ListedHymn[], position: number, title: string) => {
@@ -194,51 +197,59 @@ export function HomeScreen({ database }: HomeScreenProps) {
             }
           />
 
-          <ListsCard
-            lists={myLists}
-            onViewAll={() => openLink({ path: paths.myLists, state: undefined })}
-            onCreate={() => openLink(newListLink())}
-            onToggle={toggleList}
-            onEdit={editList}
-            onOpenHymn={openListHymn}
-          />
+          {rest && (
+            <>
+              <ListsCard
+                lists={myLists}
+                onViewAll={() => openLink({ path: paths.myLists, state: undefined })}
+                onCreate={() => openLink(newListLink())}
+                onToggle={toggleList}
+                onEdit={editList}
+                onOpenHymn={openListHymn}
+              />
 
-          <BookmarksCard
-            bookmarks={bookmarks}
-            onViewAll={() => openLink({ path: paths.myBookmarks, state: undefined })}
-            onOpenHymn={(position) => openListed(bookmarks, position, 'Bookmarks')}
-          />
+              <BookmarksCard
+                bookmarks={bookmarks}
+                onViewAll={() => openLink({ path: paths.myBookmarks, state: undefined })}
+                onOpenHymn={(position) => openListed(bookmarks, position, 'Bookmarks')}
+              />
 
-          <RecentlyViewedCard />
+              <RecentlyViewedCard />
+            </>
+          )}
         </div>
 
-        <HomeMenu
-          isOpen={showModalMenu}
-          onClose={() => setShowModalMenu(false)}
-          onBrowseHymns={() => {
-            openLink(allHymnsLink(paths.hymnNumber));
-            setShowModalMenu(false);
-          }}
-          onAboutApp={() => {
-            setShowModalMenu(false);
-            setShowAboutApp(true);
-          }}
-          onContactSupport={() => {
-            setShowModalMenu(false);
-            sendSupportEmail();
-          }}
-          onBackUp={() => {
-            setShowModalMenu(false);
-            backup.backUp();
-          }}
-          onRestore={() => {
-            // The chooser opens within the tap, before the menu closes.
-            backup.restore();
-            setShowModalMenu(false);
-          }}
-        />
-        <AboutModal isOpen={showAboutApp} onClose={() => setShowAboutApp(false)} />
-        {backup.windows}
+        {rest && (
+          <>
+            <HomeMenu
+              isOpen={showModalMenu}
+              onClose={() => setShowModalMenu(false)}
+              onBrowseHymns={() => {
+                openLink(allHymnsLink(paths.hymnNumber));
+                setShowModalMenu(false);
+              }}
+              onAboutApp={() => {
+                setShowModalMenu(false);
+                setShowAboutApp(true);
+              }}
+              onContactSupport={() => {
+                setShowModalMenu(false);
+                sendSupportEmail();
+              }}
+              onBackUp={() => {
+                setShowModalMenu(false);
+                backup.backUp();
+              }}
+              onRestore={() => {
+                // The chooser opens within the tap, before the menu closes.
+                backup.restore();
+                setShowModalMenu(false);
+              }}
+            />
+            <AboutModal isOpen={showAboutApp} onClose={() => setShowAboutApp(false)} />
+            {backup.windows}
+          </>
+        )}
       </IonContent>
     </IonPage>
   );

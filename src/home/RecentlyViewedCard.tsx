@@ -1,5 +1,5 @@
 import { IonButton, useIonViewWillEnter } from '@ionic/react';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { hymnLink } from '../config/paths';
 import { useAppServices } from '../ui/AppServices';
 import { NumberBox } from '../ui/NumberBox';
@@ -24,6 +24,8 @@ export function RecentlyViewedCard() {
     });
   }, [store]);
   useIonViewWillEnter(read, [read]);
+  // Drawn after the screen began to show (its second pass), it reads for that showing itself.
+  useEffect(read, [read]);
 
   const clear = () => {
     reading.current++;
