@@ -150,7 +150,7 @@ describe("the tab bar's look", () => {
   it("draws each tab's icon in a box 32 px high and as wide", async () => {
     await page.goto(app.url('/home'));
     await visiblePage(page, 'home-screen').waitFor();
-    const icons = await page.locator('nav.tab-bar ion-icon').evaluateAll((elements) =>
+    const icons = await page.locator('nav.tab-bar .tab-bar__icon').evaluateAll((elements) =>
       elements.map((icon) => {
         const box = icon.getBoundingClientRect();
         return `${Math.round(box.width)}x${Math.round(box.height)}`;

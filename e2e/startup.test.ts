@@ -17,9 +17,8 @@ describe('start-up', () => {
       const { page, errors } = await app.open(device);
       await page.goto(app.url('/'));
       await page.waitForURL(/\/home$/);
-      await expect(
-        page.locator('ion-title', { hasText: 'Quirelle' }).first().isVisible(),
-      ).resolves.toBe(true);
+      // Drawn in steps under its first frame: the bar comes a moment after the address.
+      await page.locator('ion-title', { hasText: 'Quirelle' }).first().waitFor();
       await page.waitForTimeout(300);
       expect(errors).toEqual([]);
     },

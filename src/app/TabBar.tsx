@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import type { MouseEvent } from 'react';
+import { Icon } from '../ui/Icon';
 import type { ActiveTab, TabName } from '../ui/shellTypes';
 import { tabs } from '../ui/tabs';
 import '../ui/TabBar.css';
@@ -28,11 +28,7 @@ export function TabBar({ activeTab, onSelect }: TabBarProps) {
             aria-current={active ? 'page' : undefined}
             onClick={open}
           >
-            <IonIcon
-              aria-hidden="true"
-              icon={active ? activeIcon : icon}
-              className="tab-bar__icon"
-            />
+            <Icon icon={active ? activeIcon : icon} className="tab-bar__icon" />
             <span className="tab-bar__label">{label}</span>
           </a>
         );

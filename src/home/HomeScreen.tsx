@@ -10,7 +10,7 @@ import {
   useIonViewWillEnter,
 } from '@ionic/react';
 import { menuOutline, searchOutline } from 'ionicons/icons';
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useArrivals } from './useArrivals';
 import { DataQuerying } from '../catalogue/DataQuerying';
 import { allHymnsLink, editListLink, hymnLink, newListLink, paths } from '../config/paths';
@@ -20,6 +20,8 @@ import type { HymnList, ListedHymn } from '../personal/types';
 import { useBackupAndRestore } from '../personal/useBackupAndRestore';
 import { useAppServices } from '../ui/AppServices';
 import { handOverFirstFrame } from '../ui/firstFrame';
+import { Icon } from '../ui/Icon';
+import { useDrawingSteps } from '../ui/useDrawingSteps';
 import { useOpenLink } from '../ui/useOpenLink';
 import { AboutModal } from './AboutModal';
 import { BookmarksCard } from './BookmarksCard';
@@ -48,9 +50,9 @@ export function HomeScreen({ database }: HomeScreenProps) {
   const [showAboutApp, setShowAboutApp] = useState(false);
   // The cards under the Sunday hymns wait for the first readings, so that nothing moves.
   const arrivals = useArrivals();
-  // What the first frame does not show (the cards under the Sunday hymns, the windows) is drawn
-  // in a second pass that yields to the browser, so that the screen's first drawing is short.
-  const rest = useDeferredValue(true, false);
+  // Opened under its first frame: the page, then its bar and this Sunday's hymns, then the cards
+  // below and the windows.
+  const step = useDrawingSteps(2);
 
   const [loader] = useState(
     () =>
@@ -123,7 +125,7 @@ export function HomeScreen({ database }: HomeScreenProps) {
   // The first frame drawn before the app's code goes once the cards are in, and a tap made on
   // it meanwhile is carried out.
   useEffect(() => {
-    if (!arrivals.settled || !rest) return;
+    if (!arrivals.settled || step < 2) return;
     handOverFirstFrame((tap) => {
       if (tap.kind === 'menu') setShowModalMenu(true);
       else if (tap.kind === 'search')
@@ -132,7 +134,7 @@ export function HomeScreen({ database }: HomeScreenProps) {
         openLink(hymnLink(tap.hymns[tap.position], tap.hymns, 'Hymns on Sunday'));
       else if (tap.kind === 'tab') openLink({ path: tap.path, state: undefined });
     });
-  }, [arrivals.settled, rest, openLink]);
+  }, [arrivals.settled, step, openLink]);
 
   const openListed = useCallback(
     (entries: readonly ListedHymn[], position: number, title: string) => {
@@ -162,95 +164,101 @@ export function HomeScreen({ database }: HomeScreenProps) {
 
   return (
     <IonPage className="home-screen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={() => setShowModalMenu(true)} aria-label="Menu">
-              <IonIcon slot="icon-only" icon={menuOutline} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Quirelle</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div className={arrivals.settled ? 'home-grid' : 'home-grid home-grid--arriving'}>
-          <button
-            type="button"
-            className="home-search"
-            onClick={() => openLink(allHymnsLink(paths.hymnNumber, { cameFromDashboard: true }))}
-          >
-            <IonIcon icon={searchOutline} aria-hidden="true" />
-            <span>Search for hymns numbers or keywords</span>
-          </button>
+      {step >= 1 && (
+        <>
+          <IonHeader>
+            <IonToolbar>
+              <IonButtons slot="start">
+                <IonButton onClick={() => setShowModalMenu(true)} aria-label="Menu">
+                  <IonIcon slot="icon-only" icon={menuOutline} aria-hidden="true" />
+                </IonButton>
+              </IonButtons>
+              <IonTitle>Quirelle</IonTitle>
+            </IonToolbar>
+          </IonHeader>
+          <IonContent>
+            <div className={arrivals.settled ? 'home-grid' : 'home-grid home-grid--arriving'}>
+              <button
+                type="button"
+                className="home-search"
+                onClick={() =>
+                  openLink(allHymnsLink(paths.hymnNumber, { cameFromDashboard: true }))
+                }
+              >
+                <Icon icon={searchOutline} className="home-search__icon" />
+                <span>Search for hymns numbers or keywords</span>
+              </button>
 
-          <SundayCard
-            sunday={upcomingSunday}
-            hymns={HOS}
-            onOpenHymn={(position) =>
-              openLink(
-                hymnLink(
-                  HOS[position].Number,
-                  HOS.map((hymn) => hymn.Number),
-                  'Hymns on Sunday',
-                ),
-              )
-            }
-          />
-
-          {rest && (
-            <>
-              <ListsCard
-                lists={myLists}
-                onViewAll={() => openLink({ path: paths.myLists, state: undefined })}
-                onCreate={() => openLink(newListLink())}
-                onToggle={toggleList}
-                onEdit={editList}
-                onOpenHymn={openListHymn}
+              <SundayCard
+                sunday={upcomingSunday}
+                hymns={HOS}
+                onOpenHymn={(position) =>
+                  openLink(
+                    hymnLink(
+                      HOS[position].Number,
+                      HOS.map((hymn) => hymn.Number),
+                      'Hymns on Sunday',
+                    ),
+                  )
+                }
               />
 
-              <BookmarksCard
-                bookmarks={bookmarks}
-                onViewAll={() => openLink({ path: paths.myBookmarks, state: undefined })}
-                onOpenHymn={(position) => openListed(bookmarks, position, 'Bookmarks')}
-              />
+              {step >= 2 && (
+                <>
+                  <ListsCard
+                    lists={myLists}
+                    onViewAll={() => openLink({ path: paths.myLists, state: undefined })}
+                    onCreate={() => openLink(newListLink())}
+                    onToggle={toggleList}
+                    onEdit={editList}
+                    onOpenHymn={openListHymn}
+                  />
 
-              <RecentlyViewedCard />
-            </>
-          )}
-        </div>
+                  <BookmarksCard
+                    bookmarks={bookmarks}
+                    onViewAll={() => openLink({ path: paths.myBookmarks, state: undefined })}
+                    onOpenHymn={(position) => openListed(bookmarks, position, 'Bookmarks')}
+                  />
 
-        {rest && (
-          <>
-            <HomeMenu
-              isOpen={showModalMenu}
-              onClose={() => setShowModalMenu(false)}
-              onBrowseHymns={() => {
-                openLink(allHymnsLink(paths.hymnNumber));
-                setShowModalMenu(false);
-              }}
-              onAboutApp={() => {
-                setShowModalMenu(false);
-                setShowAboutApp(true);
-              }}
-              onContactSupport={() => {
-                setShowModalMenu(false);
-                sendSupportEmail();
-              }}
-              onBackUp={() => {
-                setShowModalMenu(false);
-                backup.backUp();
-              }}
-              onRestore={() => {
-                // The chooser opens within the tap, before the menu closes.
-                backup.restore();
-                setShowModalMenu(false);
-              }}
-            />
-            <AboutModal isOpen={showAboutApp} onClose={() => setShowAboutApp(false)} />
-            {backup.windows}
-          </>
-        )}
-      </IonContent>
+                  <RecentlyViewedCard />
+                </>
+              )}
+            </div>
+
+            {step >= 2 && (
+              <>
+                <HomeMenu
+                  isOpen={showModalMenu}
+                  onClose={() => setShowModalMenu(false)}
+                  onBrowseHymns={() => {
+                    openLink(allHymnsLink(paths.hymnNumber));
+                    setShowModalMenu(false);
+                  }}
+                  onAboutApp={() => {
+                    setShowModalMenu(false);
+                    setShowAboutApp(true);
+                  }}
+                  onContactSupport={() => {
+                    setShowModalMenu(false);
+                    sendSupportEmail();
+                  }}
+                  onBackUp={() => {
+                    setShowModalMenu(false);
+                    backup.backUp();
+                  }}
+                  onRestore={() => {
+                    // The chooser opens within the tap, before the menu closes.
+                    backup.restore();
+                    setShowModalMenu(false);
+                  }}
+                />
+                <AboutModal isOpen={showAboutApp} onClose={() => setShowAboutApp(false)} />
+                {backup.windows}
+              </>
+            )}
+          </IonContent>
+        </>
+      )}
     </IonPage>
   );
 }

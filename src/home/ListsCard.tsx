@@ -1,8 +1,9 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { addOutline } from 'ionicons/icons';
 import { Fragment } from 'react';
 import { ListBlock } from '../personal/ListBlock';
 import type { HymnList } from '../personal/types';
+import { Icon } from '../ui/Icon';
 import { CardRule, HomeCard } from './HomeCard';
 import './ListsCard.css';
 
@@ -35,7 +36,7 @@ export function ListsCard({
     >
       <CardRule />
       <button type="button" className="home-create" onClick={onCreate}>
-        <IonIcon icon={addOutline} aria-hidden="true" />
+        <Icon icon={addOutline} className="home-create__icon" />
         <span> Create new list</span>
       </button>
       {lists.length > 0 && <hr className="home-card__full-rule" />}

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { Icon } from './Icon';
 import { NumberBox } from './NumberBox';
 import './HymnRow.css';
 
@@ -18,7 +18,7 @@ export function HymnRow({
     <button type="button" className="hymn-row" onClick={onOpen}>
       <NumberBox value={number} />
       <span className="hymn-row__text">{firstLine}</span>
-      <IonIcon icon={chevronForward} className="hymn-row__chevron" aria-hidden="true" />
+      <Icon icon={chevronForward} className="hymn-row__chevron" />
     </button>
   );
 }

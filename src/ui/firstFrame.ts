@@ -2,6 +2,7 @@
 // styles before the framework and the screens' code have arrived. It lies over the app until
 // the live screen has drawn what it shows, then goes; a tap on it meanwhile is kept and handed
 // to the live screen.
+import { iconMarkup } from './iconMarkup';
 import './firstFrame.css';
 
 /** A tap on a first frame, for the live screen to carry out. */
@@ -32,10 +33,10 @@ export function element<K extends keyof HTMLElementTagNameMap>(
 
 /** An icon of the set the app's own icons come from, drawn inline in the text's colour. */
 export function icon(dataUrl: string, className: string): HTMLElement {
-  const span = element('span', `first-frame__icon ${className}`);
+  const span = element('span', `icon ${className}`);
   span.setAttribute('aria-hidden', 'true');
-  // The set's own constants: SVG text after the comma of a data address.
-  span.innerHTML = dataUrl.slice(dataUrl.indexOf(',') + 1);
+  // The set's own constants, bundled with the app.
+  span.innerHTML = iconMarkup(dataUrl);
   return span;
 }
 
@@ -107,6 +108,11 @@ export function showFirstFrame(drawn: HTMLElement, doc: Document = document): bo
     if (frame === drawn && doc.getElementById('root')?.hasChildNodes()) removeFrame();
   }, LONGEST_MS);
   return true;
+}
+
+/** Takes the frame away again, if it is still up, without handing over to a live screen. */
+export function withdrawFirstFrame(drawn: HTMLElement): void {
+  if (frame === drawn) removeFrame();
 }
 
 function removeFrame() {
