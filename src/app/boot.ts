@@ -9,7 +9,7 @@ import { parseHymnNumber, paths } from '../config/paths';
 import { settings } from '../config/settings';
 import { drawFirstFrame } from '../home/firstFrame';
 import { PersonalStore } from '../personal/PersonalStore';
-import { hymnFacesLoaded } from '../reader/hymnFaces';
+import { wordsFacesLoaded } from '../reader/hymnFaces';
 import { capacitorKeyValueStore } from '../platform/capacitorKeyValueStore';
 import { systemClock } from '../platform/Clock';
 import { createHttpClient } from '../platform/createHttpClient';
@@ -78,7 +78,7 @@ export function boot(): Booted {
     // The hymn's words and faces are asked for at once; the frame's code and styles come only
     // on the way to a hymn, beside them.
     void catalogue.loadWordsOf([hymnNo]);
-    void hymnFacesLoaded();
+    void wordsFacesLoaded();
     firstFrameShown = Promise.all([import('../reader/firstFrame'), appearanceChosen])
       .then(([{ drawHymnFrame }]) =>
         drawHymnFrame({

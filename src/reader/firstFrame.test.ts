@@ -51,11 +51,22 @@ describe('drawHymnFrame', () => {
     ['the words come too late', () => new Promise<void>(() => undefined), true],
     ['the words part fails', () => Promise.reject(new Error('offline')), true],
     ['the catalogue has no such hymn', async () => undefined, false],
-  ])('draws nothing when %s', async (_case, loadWordsOf, known) => {
+  ])('takes its bars away again when %s', async (_case, loadWordsOf, known) => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const drawn = drawHymnFrame(deps(loadWordsOf, known));
     await vi.advanceTimersByTimeAsync(WORDS_WAIT_MS + 10);
     await drawn;
     expect(frame()).toBeNull();
+  });
+
+  it('draws the bars at once, and the words when they are in', async () => {
+    let wordsIn: () => void = () => undefined;
+    const drawn = drawHymnFrame(deps(() => new Promise<void>((resolve) => (wordsIn = resolve))));
+    await vi.waitFor(() => expect(frame()?.querySelector('.hymn-bar__position')).not.toBeNull());
+    expect(frame()?.querySelector('.first-frame__back-text')?.textContent).toBe('Back');
+    expect(frame()?.querySelector('.hymn-words')).toBeNull();
+    wordsIn();
+    await drawn;
+    expect(frame()?.querySelector('.hymn-words')?.textContent).toBe('Words of 400');
   });
 });

@@ -1,12 +1,19 @@
-// The hymn page's first frame (see src/ui/firstFrame.ts): the bar, the hymn's number and words
-// where its slide draws them, and the bottom bar. The live page takes over once it has painted
+// The hymn page's first frame (see src/ui/firstFrame.ts): the bars, then the hymn's number and
+// words where its slide draws them. The live page takes over once it has painted
 // its own slide; Previous and Next tapped meanwhile are carried out then.
 import { bookmarkOutline, chevronBack, chevronForward, shareOutline, text } from 'ionicons/icons';
 import type { HymnRecord } from '../data/types';
 import { fontSizesFor } from '../personal/textSize';
-import { element, icon, showFirstFrame, shownOnScreen, tapButton } from '../ui/firstFrame';
+import {
+  element,
+  icon,
+  showFirstFrame,
+  shownOnScreen,
+  tapButton,
+  withdrawFirstFrame,
+} from '../ui/firstFrame';
 import { applyFontSizes } from './fontSizeProperties';
-import { hymnFacesLoaded } from './hymnFaces';
+import { wordsFacesLoaded } from './hymnFaces';
 import { chooseHymnAndList } from './hymnCarousel';
 import { readHymnEntry } from './hymnEntry';
 import { pageAddress } from './hymnLinks';
@@ -43,26 +50,14 @@ function barPart(side: 'previous' | 'next', hymnNo: number | undefined) {
 }
 
 /**
- * Draws the frame once its hymn's words are in (within `WORDS_WAIT_MS`; else it draws nothing)
- * and resolves after it was painted.
+ * Draws the frame's bars at once, then the hymn's number and words once they and their faces
+ * are in (within `WORDS_WAIT_MS`; else the frame goes), and resolves after the words were
+ * painted.
  */
 export async function drawHymnFrame(deps: HymnFrameDeps, doc: Document = document): Promise<void> {
   const { hymnNo, list } = chooseHymnAndList(readHymnEntry(), deps.addressed);
-  const multiplier = await Promise.race([
-    // In its faces, as the live page draws it, so that no line moves when they arrive.
-    Promise.all([deps.loadWordsOf([hymnNo]), deps.fontSizeMultiplier(), hymnFacesLoaded()]).then(
-      ([, m]) => m,
-    ),
-    new Promise<undefined>((resolve) => setTimeout(resolve, WORDS_WAIT_MS)),
-  ]).catch(() => undefined);
-  const html = deps.findHymn(hymnNo)?.['Hymn HTML'];
-  if (multiplier === undefined || !html) return;
-  applyFontSizes(fontSizesFor(multiplier));
-
-  const words = element('div', 'hymn-words');
-  // The catalogue's own typeset words, trusted markup, as the slide inserts them.
-  words.innerHTML = wordsMarkup(html, pageAddress());
   const index = list.indexOf(hymnNo);
+  const content = element('div', 'first-frame__content first-frame__content--hymn');
   const frame = element(
     'div',
     'hymn-screen',
@@ -83,15 +78,7 @@ export async function drawHymnFrame(deps: HymnFrameDeps, doc: Document = documen
         ),
       ),
     ),
-    element(
-      'div',
-      'first-frame__content first-frame__content--hymn',
-      element(
-        'article',
-        'hymn-slide__body',
-        element('div', 'hymn-column', element('h1', 'hymn-number', String(hymnNo)), words),
-      ),
-    ),
+    content,
     element(
       'div',
       'hymn-bar-footer first-frame__footer',
@@ -104,7 +91,32 @@ export async function drawHymnFrame(deps: HymnFrameDeps, doc: Document = documen
       ),
     ),
   );
-  const drawnAt = performance.now();
   if (!showFirstFrame(frame, doc)) return;
+
+  const multiplier = await Promise.race([
+    // In their faces, as the live page draws them, so that no line moves when they arrive.
+    Promise.all([deps.loadWordsOf([hymnNo]), deps.fontSizeMultiplier(), wordsFacesLoaded()]).then(
+      ([, m]) => m,
+    ),
+    new Promise<undefined>((resolve) => setTimeout(resolve, WORDS_WAIT_MS)),
+  ]).catch(() => undefined);
+  const html = deps.findHymn(hymnNo)?.['Hymn HTML'];
+  if (multiplier === undefined || !html) {
+    // Without its words the page comes as it would have.
+    withdrawFirstFrame(frame);
+    return;
+  }
+  applyFontSizes(fontSizesFor(multiplier));
+  const words = element('div', 'hymn-words');
+  // The catalogue's own typeset words, trusted markup, as the slide inserts them.
+  words.innerHTML = wordsMarkup(html, pageAddress());
+  const drawnAt = performance.now();
+  content.append(
+    element(
+      'article',
+      'hymn-slide__body',
+      element('div', 'hymn-column', element('h1', 'hymn-number', String(hymnNo)), words),
+    ),
+  );
   await shownOnScreen(drawnAt);
 }
