@@ -5,8 +5,9 @@ const drawn = new Map<string, { __html: string }>();
 /**
  * An icon of the set the app's icons come from, drawn inline in the text's colour, one em
  * square, as the set's own element draws it. It is plain markup, so that a screen with many
- * of them (rows with chevrons, the tab bar) starts no component per icon. Icons slotted into
- * the framework's buttons stay the framework's, which sizes them by their element.
+ * of them starts no component per icon: the tab bar, the hymn rows and home's controls draw
+ * theirs so. Icons placed in the framework's buttons stay the framework's element, which the
+ * buttons' own styles size.
  */
 export function Icon({ icon, className }: { icon: string; className?: string }) {
   let html = drawn.get(icon);
