@@ -5,11 +5,13 @@
 import * as catalogueSource from '@catalogue';
 import { CatalogueLoader } from '../catalogue/CatalogueLoader';
 import { DataQuerying } from '../catalogue/DataQuerying';
+import { nextPaint } from './firstScreen';
 import { parseHymnNumber, paths } from '../config/paths';
 import { settings } from '../config/settings';
 import { drawFirstFrame } from '../home/firstFrame';
 import { PersonalStore } from '../personal/PersonalStore';
 import { wordsFacesLoaded } from '../reader/hymnFaces';
+import { showHymnFrameBar } from '../reader/hymnFrameBar';
 import { capacitorKeyValueStore } from '../platform/capacitorKeyValueStore';
 import { systemClock } from '../platform/Clock';
 import { createHttpClient } from '../platform/createHttpClient';
@@ -75,19 +77,26 @@ export function boot(): Booted {
   const addressed = /^\/hymn\/([^/]+)$/.exec(window.location.pathname);
   const hymnNo = addressed ? parseHymnNumber(addressed[1]) : undefined;
   if (hymnNo !== undefined) {
-    // The hymn's words and faces are asked for at once; the frame's code and styles come only
-    // on the way to a hymn, beside them.
-    void catalogue.loadWordsOf([hymnNo]);
-    void wordsFacesLoaded();
-    firstFrameShown = Promise.all([import('../reader/firstFrame'), appearanceChosen])
-      .then(([{ drawHymnFrame }]) =>
-        drawHymnFrame({
-          addressed: hymnNo,
-          loadWordsOf: (numbers) => catalogue.loadWordsOf(numbers),
-          findHymn,
-          fontSizeMultiplier: () => store.getFontSizeMultiplier(),
-        }),
-      )
+    // The frame's top bar is drawn first; the hymn's words and faces and the rest of the frame
+    // (its code and styles come only on the way to a hymn) are asked for once it is painted.
+    firstFrameShown = appearanceChosen
+      .then(async () => {
+        const parts = showHymnFrameBar();
+        await nextPaint();
+        void catalogue.loadWordsOf([hymnNo]);
+        void wordsFacesLoaded();
+        const { drawHymnFrame } = await import('../reader/firstFrame');
+        if (parts)
+          await drawHymnFrame(
+            {
+              addressed: hymnNo,
+              loadWordsOf: (numbers) => catalogue.loadWordsOf(numbers),
+              findHymn,
+              fontSizeMultiplier: () => store.getFontSizeMultiplier(),
+            },
+            parts,
+          );
+      })
       // Without its frame the page comes as it would have.
       .catch((error: unknown) => logger.log('Error:', error));
   } else if (calendarDownload) {

@@ -4,6 +4,10 @@ import type { HymnRecord } from '../data/types';
 import { fontSizesFor } from '../personal/textSize';
 import { handOverFirstFrame } from '../ui/firstFrame';
 import { drawHymnFrame, WORDS_WAIT_MS } from './firstFrame';
+import { showHymnFrameBar } from './hymnFrameBar';
+
+/** Draws the frame as the start does: its top bar, then the rest. */
+const draw = (d: Parameters<typeof drawHymnFrame>[0]) => drawHymnFrame(d, showHymnFrameBar()!);
 
 const record = (n: number) =>
   ({ Number: n, 'Hymn HTML': `<p class="verse">Words of ${n}</p>` }) as HymnRecord;
@@ -29,7 +33,7 @@ afterEach(async () => {
 describe('drawHymnFrame', () => {
   it('draws the hymn within the list of the page entry, in the stored text size', async () => {
     window.history.replaceState({ usr: { selectedHymn: 12, hymnList: [5, 12, 33] } }, '');
-    await drawHymnFrame({ ...deps(async () => undefined), addressed: 12 });
+    await draw({ ...deps(async () => undefined), addressed: 12 });
     expect(frame()?.querySelector('.hymn-number')?.textContent).toBe('12');
     expect(frame()?.querySelector('.hymn-words')?.textContent).toBe('Words of 12');
     expect(frame()?.querySelector('.hymn-bar__position')?.textContent).toBe('2 / 3');
@@ -42,7 +46,7 @@ describe('drawHymnFrame', () => {
   });
 
   it('hides the side with no hymn at the ends of the book', async () => {
-    await drawHymnFrame({ ...deps(async () => undefined), addressed: 847 });
+    await draw({ ...deps(async () => undefined), addressed: 847 });
     expect(frame()?.querySelector('.hymn-bar__position')?.textContent).toBe('847 / 847');
     expect(frame()?.querySelector('.hymn-bar__next > span')?.className).toBe('hymn-bar__hidden');
   });
@@ -53,7 +57,7 @@ describe('drawHymnFrame', () => {
     ['the catalogue has no such hymn', async () => undefined, false],
   ])('takes its bars away again when %s', async (_case, loadWordsOf, known) => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
-    const drawn = drawHymnFrame(deps(loadWordsOf, known));
+    const drawn = draw(deps(loadWordsOf, known));
     await vi.advanceTimersByTimeAsync(WORDS_WAIT_MS + 10);
     await drawn;
     expect(frame()).toBeNull();
@@ -61,7 +65,7 @@ describe('drawHymnFrame', () => {
 
   it('draws the bars at once, and the words when they are in', async () => {
     let wordsIn: () => void = () => undefined;
-    const drawn = drawHymnFrame(deps(() => new Promise<void>((resolve) => (wordsIn = resolve))));
+    const drawn = draw(deps(() => new Promise<void>((resolve) => (wordsIn = resolve))));
     await vi.waitFor(() => expect(frame()?.querySelector('.hymn-bar__position')).not.toBeNull());
     expect(frame()?.querySelector('.first-frame__back-text')?.textContent).toBe('Back');
     expect(frame()?.querySelector('.hymn-words')).toBeNull();

@@ -1,18 +1,12 @@
-// The hymn page's first frame (see src/ui/firstFrame.ts): the bars, then the hymn's number and
-// words where its slide draws them. The live page takes over once it has painted
+// The hymn page's first frame (see src/ui/firstFrame.ts), after its top bar (./hymnFrameBar):
+// the bottom bar, then the hymn's number and words where its slide draws them. The live page takes over once it has painted
 // its own slide; Previous and Next tapped meanwhile are carried out then.
-import { bookmarkOutline, chevronBack, chevronForward, shareOutline, text } from 'ionicons/icons';
+import { chevronBack, chevronForward } from 'ionicons/icons';
 import type { HymnRecord } from '../data/types';
 import { fontSizesFor } from '../personal/textSize';
-import {
-  element,
-  icon,
-  showFirstFrame,
-  shownOnScreen,
-  tapButton,
-  withdrawFirstFrame,
-} from '../ui/firstFrame';
+import { element, icon, shownOnScreen, tapButton, withdrawFirstFrame } from '../ui/firstFrame';
 import { applyFontSizes } from './fontSizeProperties';
+import type { HymnFrameParts } from './hymnFrameBar';
 import { wordsFacesLoaded } from './hymnFaces';
 import { chooseHymnAndList } from './hymnCarousel';
 import { readHymnEntry } from './hymnEntry';
@@ -50,35 +44,17 @@ function barPart(side: 'previous' | 'next', hymnNo: number | undefined) {
 }
 
 /**
- * Draws the frame's bars at once, then the hymn's number and words once they and their faces
- * are in (within `WORDS_WAIT_MS`; else the frame goes), and resolves after the words were
- * painted.
+ * Adds the bottom bar to the frame at once, then the hymn's number and words once they and
+ * their faces are in (within `WORDS_WAIT_MS`; else the frame goes), and resolves after the
+ * words were painted.
  */
-export async function drawHymnFrame(deps: HymnFrameDeps, doc: Document = document): Promise<void> {
+export async function drawHymnFrame(
+  deps: HymnFrameDeps,
+  { frame, content }: HymnFrameParts,
+): Promise<void> {
   const { hymnNo, list } = chooseHymnAndList(readHymnEntry(), deps.addressed);
   const index = list.indexOf(hymnNo);
-  const content = element('div', 'first-frame__content first-frame__content--hymn');
-  const frame = element(
-    'div',
-    'hymn-screen',
-    element(
-      'div',
-      'first-frame__bar first-frame__bar--hymn',
-      element(
-        'span',
-        'first-frame__back',
-        icon(chevronBack, 'first-frame__back-icon'),
-        element('span', 'first-frame__back-text', 'Back'),
-      ),
-      element(
-        'span',
-        'first-frame__tools',
-        ...[text, bookmarkOutline, shareOutline].map((tool) =>
-          element('span', 'hymn-tool', icon(tool, '')),
-        ),
-      ),
-    ),
-    content,
+  frame.append(
     element(
       'div',
       'hymn-bar-footer first-frame__footer',
@@ -91,7 +67,6 @@ export async function drawHymnFrame(deps: HymnFrameDeps, doc: Document = documen
       ),
     ),
   );
-  if (!showFirstFrame(frame, doc)) return;
 
   const multiplier = await Promise.race([
     // In their faces, as the live page draws them, so that no line moves when they arrive.
