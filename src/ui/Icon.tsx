@@ -1,7 +1,5 @@
 import { iconMarkup } from './iconMarkup';
 
-const drawn = new Map<string, { __html: string }>();
-
 /**
  * An icon of the set the app's icons come from, drawn inline in the text's colour, one em
  * square, as the set's own element draws it. It is plain markup, so that a screen with many
@@ -10,14 +8,12 @@ const drawn = new Map<string, { __html: string }>();
  * buttons' own styles size.
  */
 export function Icon({ icon, className }: { icon: string; className?: string }) {
-  let html = drawn.get(icon);
-  if (!html) drawn.set(icon, (html = { __html: iconMarkup(icon) }));
   return (
     <span
       className={className ? `icon ${className}` : 'icon'}
       aria-hidden="true"
       // The set's own constants, bundled with the app.
-      dangerouslySetInnerHTML={html}
+      dangerouslySetInnerHTML={{ __html: iconMarkup(icon) }}
     />
   );
 }
