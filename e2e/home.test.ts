@@ -63,9 +63,9 @@ async function openHome(
 
 /** Leaves the home screen by the tab bar and comes back, so that it is shown again. */
 async function leaveAndReturn(page: Page) {
-  await page.locator('nav.tab-bar a', { hasText: 'Browse' }).click();
+  await page.locator('#root nav.tab-bar a', { hasText: 'Browse' }).click();
   await visiblePage(page, 'browse-screen').waitFor();
-  await page.locator('nav.tab-bar a', { hasText: 'Home' }).click();
+  await page.locator('#root nav.tab-bar a', { hasText: 'Home' }).click();
   await home(page).waitFor();
 }
 

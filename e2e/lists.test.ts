@@ -167,9 +167,9 @@ describe('the My Lists screen', () => {
     // Opening a block is forgotten when the screen is shown again.
     await blocks(page).nth(1).getByRole('button', { name: 'Expand list' }).click();
     await expect(blocks(page).nth(1).locator('.hymn-row').count()).resolves.toBe(2);
-    await page.locator('nav.tab-bar a', { hasText: 'Home' }).click();
+    await page.locator('#root nav.tab-bar a', { hasText: 'Home' }).click();
     await visiblePage(page, 'home-screen').waitFor();
-    await page.locator('nav.tab-bar a', { hasText: 'My Lists' }).click();
+    await page.locator('#root nav.tab-bar a', { hasText: 'My Lists' }).click();
     await myListsPage(page).waitFor();
     await expect.poll(() => myListsPage(page).locator('.hymn-row').count()).toBe(0);
 
@@ -273,7 +273,7 @@ describe('making a list', () => {
         await expect
           .poll(() => blocks(page).first().locator('.list-block__date').textContent())
           .toBe('15 March 2026');
-        await page.locator('nav.tab-bar a', { hasText: 'Home' }).click();
+        await page.locator('#root nav.tab-bar a', { hasText: 'Home' }).click();
         const homeBlock = visiblePage(page, 'home-screen').locator('.list-block').first();
         await expect
           .poll(() => homeBlock.locator('.list-block__date').textContent())

@@ -118,7 +118,7 @@ describe('the route table', () => {
       ['My Lists', '/mylists', 'my-lists-screen'],
       ['Home', '/home', 'home-screen'],
     ] as const) {
-      await page.locator('nav.tab-bar').getByRole('link', { name: label }).click();
+      await page.locator('#root nav.tab-bar').getByRole('link', { name: label }).click();
       await page.waitForURL((url) => url.pathname === path);
       await visiblePage(page, className).waitFor();
       expect((await tabState(page)).active).toBe(label);
@@ -150,7 +150,7 @@ describe("the tab bar's look", () => {
   it("draws each tab's icon in a box 32 px high and as wide", async () => {
     await page.goto(app.url('/home'));
     await visiblePage(page, 'home-screen').waitFor();
-    const icons = await page.locator('nav.tab-bar .tab-bar__icon').evaluateAll((elements) =>
+    const icons = await page.locator('#root nav.tab-bar .tab-bar__icon').evaluateAll((elements) =>
       elements.map((icon) => {
         const box = icon.getBoundingClientRect();
         return `${Math.round(box.width)}x${Math.round(box.height)}`;
@@ -224,7 +224,7 @@ describe('the tab bar', () => {
       ['My Lists', 'my-lists-screen'],
       ['Home', 'home-screen'],
     ] as const) {
-      await p.locator('nav.tab-bar').getByRole('link', { name: label }).click();
+      await p.locator('#root nav.tab-bar').getByRole('link', { name: label }).click();
       await visiblePage(p, className).waitFor();
     }
     await expect
