@@ -3,7 +3,6 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonModal,
   IonTitle,
   IonToolbar,
@@ -15,6 +14,7 @@ import { formatDayLine } from '../ui/dateLines';
 import { NumberBox } from '../ui/NumberBox';
 import { listedHymnsOf } from './readerActions';
 import './AddToListWindow.css';
+import { Icon } from '../ui/Icon';
 
 function ListTarget({
   list,
@@ -111,7 +111,7 @@ export const AddToListWindow = memo(function AddToListWindow({
         {/* A landmark of its own: the window sits outside the page's. */}
         <section className="add-to-list__body" aria-label="Your lists">
           <button type="button" className="add-to-list__create" onClick={onCreateNewList}>
-            <IonIcon icon={addOutline} aria-hidden="true" />
+            <Icon icon={addOutline} />
             <span> Create new list</span>
           </button>
           {lists.length > 0 && <hr className="add-to-list__rule" />}

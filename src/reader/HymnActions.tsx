@@ -1,8 +1,9 @@
-import { IonIcon, IonToast } from '@ionic/react';
+import { IonToast } from '@ionic/react';
 import { bookmark, bookmarkOutline, copyOutline, listOutline, shareOutline } from 'ionicons/icons';
 import { memo, useEffect, useRef, type KeyboardEvent, type RefObject } from 'react';
 import type { ToastColor } from './readerActions';
 import './HymnActions.css';
+import { Icon } from '../ui/Icon';
 
 /** Marks the control that opens the bookmark box: a press on it is its own toggle. */
 export const BOOKMARK_TOGGLE_ATTRIBUTE = 'data-bookmark-toggle';
@@ -49,10 +50,10 @@ export function HymnActionTools({
         onClick={onToggleBox}
         {...{ [BOOKMARK_TOGGLE_ATTRIBUTE]: '' }}
       >
-        <IonIcon aria-hidden="true" icon={isBookmarked ? bookmark : bookmarkOutline} />
+        <Icon icon={isBookmarked ? bookmark : bookmarkOutline} />
       </button>
       <button type="button" className="hymn-tool" aria-label="Share hymn" onClick={onShare}>
-        <IonIcon aria-hidden="true" icon={shareOutline} />
+        <Icon icon={shareOutline} />
       </button>
     </>
   );
@@ -115,11 +116,11 @@ export function BookmarkBox({
         aria-pressed={isBookmarked}
         onClick={onToggleBookmark}
       >
-        <IonIcon aria-hidden="true" icon={isBookmarked ? bookmark : bookmarkOutline} />
+        <Icon icon={isBookmarked ? bookmark : bookmarkOutline} />
         <span>Bookmark this hymn</span>
       </button>
       <button type="button" className="bookmark-box__entry" onClick={onAddToList}>
-        <IonIcon aria-hidden="true" icon={listOutline} />
+        <Icon icon={listOutline} />
         <span>Add to My lists</span>
       </button>
     </div>
@@ -130,7 +131,7 @@ export function BookmarkBox({
 export function CopyHymnEntry({ onCopy }: { onCopy: () => void }) {
   return (
     <button type="button" className="copy-hymn-entry" onClick={onCopy}>
-      <IonIcon aria-hidden="true" icon={copyOutline} />
+      <Icon icon={copyOutline} />
       <span>Copy hymn to clipboard</span>
     </button>
   );

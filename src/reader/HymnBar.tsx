@@ -1,7 +1,8 @@
-import { IonFooter, IonIcon } from '@ionic/react';
+import { IonFooter } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { memo } from 'react';
 import './HymnBar.css';
+import { Icon } from '../ui/Icon';
 
 /** Previous hymn, the position in the list, next hymn; drawn again only when they change. */
 export const HymnBar = memo(function HymnBar({
@@ -30,7 +31,7 @@ export const HymnBar = memo(function HymnBar({
           aria-label={hasPrev ? `Previous hymn ${list[index - 1]}` : 'Previous hymn'}
         >
           <span className={hasPrev ? '' : 'hymn-bar__hidden'}>
-            <IonIcon aria-hidden="true" icon={chevronBack} />
+            <Icon icon={chevronBack} />
             <span className="hymn-bar__number">{hasPrev ? list[index - 1] : ''}</span>
           </span>
         </button>
@@ -43,7 +44,7 @@ export const HymnBar = memo(function HymnBar({
         >
           <span className={hasNext ? '' : 'hymn-bar__hidden'}>
             <span className="hymn-bar__number">{hasNext ? list[index + 1] : ''}</span>
-            <IonIcon aria-hidden="true" icon={chevronForward} />
+            <Icon icon={chevronForward} />
           </span>
         </button>
       </nav>

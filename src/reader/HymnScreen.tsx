@@ -3,7 +3,6 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonPage,
   IonToolbar,
   useIonViewDidEnter,
@@ -68,6 +67,7 @@ import { collapseAllRelatedHymns, relatedGroups, type RelatedGroup } from './rel
 import { TEXT_SIZE_TOGGLE_ATTRIBUTE, TextSizeBox } from './TextSizeBox';
 import 'swiper/css';
 import './HymnScreen.css';
+import { Icon } from '../ui/Icon';
 
 export interface HymnScreenProps {
   database: HymnDatabase;
@@ -142,7 +142,7 @@ const HymnHeader = memo(function HymnHeader({
             onClick={onToggleFontBox}
             {...{ [TEXT_SIZE_TOGGLE_ATTRIBUTE]: '' }}
           >
-            <IonIcon aria-hidden="true" icon={text} />
+            <Icon icon={text} />
           </button>
           <HymnActionTools
             isBookmarked={isBookmarked}

@@ -1,12 +1,12 @@
-import { IonIcon } from '@ionic/react';
 import { printOutline } from 'ionicons/icons';
 import './PrintHymnEntry.css';
+import { Icon } from '../ui/Icon';
 
 /** "Print" in the text-size box: the hymn shown, as one clean page. */
 export function PrintHymnEntry({ onPrint }: { onPrint: () => void }) {
   return (
     <button type="button" className="print-hymn-entry" onClick={onPrint}>
-      <IonIcon aria-hidden="true" icon={printOutline} />
+      <Icon icon={printOutline} />
       <span>Print</span>
     </button>
   );

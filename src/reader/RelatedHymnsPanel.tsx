@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronForward, chevronUp } from 'ionicons/icons';
 import { NumberBox } from '../ui/NumberBox';
 import type { RelatedGroup } from './relatedGroups';
 import './RelatedHymnsPanel.css';
+import { Icon } from '../ui/Icon';
 
 const ROWS_SHOWN = 5;
 
@@ -37,7 +37,7 @@ export function RelatedHymnsPanel({
                 <span className="related-group__heading">{group.heading}</span>
                 <span className="related-group__subheading">{group.subheading}</span>
               </span>
-              <IonIcon aria-hidden="true" icon={open ? chevronUp : chevronDown} />
+              <Icon icon={open ? chevronUp : chevronDown} />
             </button>
             <hr className="panel-rule panel-rule--full" />
             {open && (
@@ -51,11 +51,7 @@ export function RelatedHymnsPanel({
                     >
                       <NumberBox value={hymn.Number} />
                       <span className="related-hymn__line">{hymn['Name/First Line']}</span>
-                      <IonIcon
-                        aria-hidden="true"
-                        className="related-hymn__chevron"
-                        icon={chevronForward}
-                      />
+                      <Icon icon={chevronForward} className="related-hymn__chevron" />
                     </button>
                   </li>
                 ))}

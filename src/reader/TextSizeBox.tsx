@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { add, remove } from 'ionicons/icons';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { canDecreaseFontSize, canIncreaseFontSize, fontSizePercent } from '../personal/textSize';
 import { nextTabStop, tabStops } from '../ui/focusOrder';
 import './TextSizeBox.css';
+import { Icon } from '../ui/Icon';
 
 /** Marks the control that opens the box: a press on it is its own toggle, not a press outside. */
 export const TEXT_SIZE_TOGGLE_ATTRIBUTE = 'data-text-size-toggle';
@@ -90,7 +90,7 @@ export function TextSizeBox({
           aria-disabled={!canDecrease}
           onClick={() => canDecrease && onDecrease()}
         >
-          <IonIcon aria-hidden="true" icon={remove} />
+          <Icon icon={remove} />
         </button>
         <span className="text-size-box__percent" aria-live="polite">
           {fontSizePercent(multiplier)}
@@ -102,7 +102,7 @@ export function TextSizeBox({
           aria-disabled={!canIncrease}
           onClick={() => canIncrease && onIncrease()}
         >
-          <IonIcon aria-hidden="true" icon={add} />
+          <Icon icon={add} />
         </button>
       </div>
       {children}

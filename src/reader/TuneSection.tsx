@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import type { TuneRecord } from '../data/types';
 import { copyrightLine, tuneCredits, type Run } from './formatPerson';
 import { markOutsideLinks, pageAddress } from './hymnLinks';
 import './TuneSection.css';
+import { Icon } from '../ui/Icon';
 
 function Runs({ runs }: { runs: Run[] }) {
   return (
@@ -64,7 +64,7 @@ export function TuneSection({
     <section className="tune-section">
       <button type="button" className="panel-header" aria-expanded={isOpen} onClick={onToggle}>
         <span className="panel-header__text">Tunes</span>
-        <IonIcon aria-hidden="true" icon={isOpen ? chevronUp : chevronDown} />
+        <Icon icon={isOpen ? chevronUp : chevronDown} />
       </button>
       {isOpen && (
         <>
