@@ -3,21 +3,19 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createAppServer, listen } from './staticServer';
+import { createAppServer, createCalendarServer, listen } from './staticServer';
 
-describe('the app server', () => {
-  const root = mkdtempSync(path.join(tmpdir(), 'quirelle-static-'));
-  const server = createAppServer(root);
-  let origin = '';
-  const get = async (urlPath: string, acceptEncoding: string) => {
-    // Node's fetch would decode the body itself; the raw bytes show what was sent.
-    const { request } = await import('node:http');
-    return new Promise<{ encoding: string | undefined; body: Buffer }>((resolve, reject) => {
-      request(origin + urlPath, { headers: { 'accept-encoding': acceptEncoding } }, (res) => {
+/** A GET with the raw bytes sent: Node's fetch would decode the body itself. */
+async function getRaw(url: string, acceptEncoding: string) {
+  const { request } = await import('node:http');
+  return new Promise<{ status: number; encoding: string | undefined; body: Buffer }>(
+    (resolve, reject) => {
+      request(url, { headers: { 'accept-encoding': acceptEncoding } }, (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
         res.on('end', () =>
           resolve({
+            status: res.statusCode ?? 0,
             encoding: res.headers['content-encoding'] as string | undefined,
             body: Buffer.concat(chunks),
           }),
@@ -25,8 +23,23 @@ describe('the app server', () => {
       })
         .on('error', reject)
         .end();
-    });
-  };
+    },
+  );
+}
+
+const decode = (encoding: string | undefined, body: Buffer) =>
+  (encoding === 'br'
+    ? brotliDecompressSync(body)
+    : encoding === 'gzip'
+      ? gunzipSync(body)
+      : body
+  ).toString('utf8');
+
+describe('the app server', () => {
+  const root = mkdtempSync(path.join(tmpdir(), 'quirelle-static-'));
+  const server = createAppServer(root);
+  let origin = '';
+  const get = (urlPath: string, acceptEncoding: string) => getRaw(origin + urlPath, acceptEncoding);
 
   beforeAll(async () => {
     writeFileSync(path.join(root, 'app.js'), 'console.log("new");');
@@ -72,12 +85,30 @@ describe('the app server', () => {
   ])('sends %s', async (_case, urlPath, accepts, encoding, text) => {
     const reply = await get(urlPath, accepts);
     expect(reply.encoding).toBe(encoding);
-    const decoded =
-      encoding === 'br'
-        ? brotliDecompressSync(reply.body)
-        : encoding === 'gzip'
-          ? gunzipSync(reply.body)
-          : reply.body;
-    expect(decoded.toString('utf8')).toBe(text);
+    expect(decode(reply.encoding, reply.body)).toBe(text);
+  });
+});
+
+describe('the calendar server', () => {
+  const calendar = '{"2026-12-27":[1,2,3]}';
+  const server = createCalendarServer((req) => (req.url === '/data.json' ? calendar : undefined));
+  let origin = '';
+  beforeAll(async () => {
+    origin = `http://127.0.0.1:${await listen(server, 0)}`;
+  });
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+  it.each([
+    ['Brotli to a client taking it', 'gzip, deflate, br', 'br'],
+    ['gzip to a client taking only that', 'gzip', 'gzip'],
+    ['the file as it is to a client taking neither', 'identity', undefined],
+  ])('sends %s', async (_case, accepts, encoding) => {
+    const reply = await getRaw(`${origin}/data.json`, accepts);
+    expect([reply.status, reply.encoding]).toEqual([200, encoding]);
+    expect(decode(reply.encoding, reply.body)).toBe(calendar);
+  });
+
+  it('answers 404 where it has no file', async () => {
+    expect((await getRaw(`${origin}/other.json`, 'gzip')).status).toBe(404);
   });
 });

@@ -124,7 +124,8 @@ export function createAppServer(root: string): Server {
 
 /**
  * Serves a calendar file as a plain static host does: GET and HEAD with an open
- * Access-Control-Allow-Origin, and no answer to CORS preflights (OPTIONS gets 405).
+ * Access-Control-Allow-Origin, compressed where the client takes it, and no answer to CORS
+ * preflights (OPTIONS gets 405).
  * `content` gives the body for a request; undefined answers 404.
  */
 export function createCalendarServer(
@@ -143,7 +144,13 @@ export function createCalendarServer(
       return res.end('Not found');
     }
     res.setHeader('Content-Type', 'application/json; charset=utf-8');
-    res.end(req.method === 'HEAD' ? undefined : body);
+    res.setHeader('Vary', 'Accept-Encoding');
+    // Compressed where the client takes it, as static hosts send JSON.
+    const accepts = String(req.headers['accept-encoding'] ?? '');
+    const encoding = /\bbr\b/.test(accepts) ? 'br' : /\bgzip\b/.test(accepts) ? 'gzip' : undefined;
+    const sent = encoding === 'br' ? brotliCompressSync(body) : encoding ? gzipSync(body) : body;
+    if (encoding) res.setHeader('Content-Encoding', encoding);
+    res.end(req.method === 'HEAD' ? undefined : sent);
   });
 }
 
