@@ -1,4 +1,5 @@
-import { IonIcon, useIonActionSheet } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { useIonActionSheet } from '../ui/ionicOffHome';
 import { chevronDown } from 'ionicons/icons';
 import { useId, useMemo } from 'react';
 import type { DataQuerying } from '../catalogue/DataQuerying';

@@ -1,13 +1,14 @@
+import { IonIcon, useIonViewWillEnter, type ReorderEndCustomEvent } from '@ionic/react';
 import {
-  IonIcon,
   IonItem,
   IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
   IonLabel,
   IonList,
-  useIonViewWillEnter,
-  type ReorderEndCustomEvent,
-} from '@ionic/react';
-import { IonItemOptions, IonItemSliding, IonReorder, IonReorderGroup } from '../ui/ionicOffHome';
+  IonReorder,
+  IonReorderGroup,
+} from '../ui/ionicOffHome';
 import { removeCircle } from 'ionicons/icons';
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import type { HymnDatabase } from '../data/types';

@@ -1,11 +1,14 @@
+import type { ReorderEndCustomEvent } from '@ionic/react';
 import {
   IonItem,
   IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
   IonLabel,
   IonList,
-  type ReorderEndCustomEvent,
-} from '@ionic/react';
-import { IonItemOptions, IonItemSliding, IonReorder, IonReorderGroup } from '../ui/ionicOffHome';
+  IonReorder,
+  IonReorderGroup,
+} from '../ui/ionicOffHome';
 import { useEffect, useRef, type MouseEvent } from 'react';
 import { NumberBox } from '../ui/NumberBox';
 import type { HymnNumber, ListedHymn } from './types';

@@ -1,7 +1,10 @@
-// Ionic components that the home screen does not draw, made here the way @ionic/react makes
-// them. Ionic's React package is one module: every component the app takes from it is defined,
-// and downloaded, before the first screen is painted, wherever it is drawn. Made here, each
-// comes in the chunk of the screens that draw it. The types are @ionic/react's own.
+// Ionic components (and the action sheet's hook) that the home screen does not draw, made here
+// the way @ionic/react makes them. Ionic's React package is one module: every component the
+// app takes from it is defined, and downloaded, before the first screen is painted, wherever
+// it is drawn. Made here, each comes in the chunk of the screens that draw it. The types are
+// @ionic/react's own.
+import { actionSheetController, type ActionSheetOptions } from '@ionic/core/components';
+import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import type * as IonicReact from '@ionic/react';
 import {
   IonCheckbox as CheckboxElement,
@@ -12,6 +15,14 @@ import {
   defineCustomElement as defineDatetime,
 } from '@ionic/core/components/ion-datetime.js';
 import {
+  IonItem as ItemElement,
+  defineCustomElement as defineItem,
+} from '@ionic/core/components/ion-item.js';
+import {
+  IonItemOption as ItemOptionElement,
+  defineCustomElement as defineItemOption,
+} from '@ionic/core/components/ion-item-option.js';
+import {
   IonItemOptions as ItemOptionsElement,
   defineCustomElement as defineItemOptions,
 } from '@ionic/core/components/ion-item-options.js';
@@ -19,6 +30,14 @@ import {
   IonItemSliding as ItemSlidingElement,
   defineCustomElement as defineItemSliding,
 } from '@ionic/core/components/ion-item-sliding.js';
+import {
+  IonLabel as LabelElement,
+  defineCustomElement as defineLabel,
+} from '@ionic/core/components/ion-label.js';
+import {
+  IonList as ListElement,
+  defineCustomElement as defineList,
+} from '@ionic/core/components/ion-list.js';
 import {
   IonReorderGroup as ReorderGroupElement,
   defineCustomElement as defineReorderGroup,
@@ -32,7 +51,7 @@ import {
   defineCustomElement as defineSearchbar,
 } from '@ionic/core/components/ion-searchbar.js';
 import { createComponent } from '@stencil/react-output-target/runtime';
-import React from 'react';
+import React, { useCallback, useRef } from 'react';
 
 type Options = Parameters<typeof createComponent>[0];
 
@@ -70,6 +89,14 @@ export const IonDatetime = ionic<typeof IonicReact.IonDatetime>(
   },
 );
 
+export const IonItem = ionic<typeof IonicReact.IonItem>('ion-item', ItemElement, defineItem);
+
+export const IonItemOption = ionic<typeof IonicReact.IonItemOption>(
+  'ion-item-option',
+  ItemOptionElement,
+  defineItemOption,
+);
+
 export const IonItemOptions = ionic<typeof IonicReact.IonItemOptions>(
   'ion-item-options',
   ItemOptionsElement,
@@ -83,6 +110,10 @@ export const IonItemSliding = ionic<typeof IonicReact.IonItemSliding>(
   defineItemSliding,
   { onIonDrag: 'ionDrag' },
 );
+
+export const IonLabel = ionic<typeof IonicReact.IonLabel>('ion-label', LabelElement, defineLabel);
+
+export const IonList = ionic<typeof IonicReact.IonList>('ion-list', ListElement, defineList);
 
 export const IonReorder = ionic<typeof IonicReact.IonReorder>(
   'ion-reorder',
@@ -115,3 +146,25 @@ export const IonSearchbar = ionic<typeof IonicReact.IonSearchbar>(
     onIonFocus: 'ionFocus',
   },
 );
+
+/**
+ * Presents an action sheet made from `options`, as @ionic/react's hook of this name does: one
+ * at a time, a second press while one is on its way or up doing nothing.
+ */
+export function useIonActionSheet(): [(options: ActionSheetOptions) => Promise<void>] {
+  const up = useRef(false);
+  const present = useCallback(async (options: ActionSheetOptions) => {
+    if (up.current) return;
+    up.current = true;
+    try {
+      defineActionSheet();
+      const sheet = await actionSheetController.create(options);
+      void sheet.onDidDismiss().then(() => (up.current = false));
+      await sheet.present();
+    } catch (error) {
+      up.current = false;
+      throw error;
+    }
+  }, []);
+  return [present];
+}
