@@ -23,8 +23,9 @@ import { startTestApp, type TestApp } from './support/app';
 // some 8 kB more on it (an Ionic component that only other screens draw, taken from
 // @ionic/react instead of src/ui/ionicOffHome.tsx, is about that).
 /** Bytes before home is painted, against the blank app's before its first tab is painted. */
-// Measured 1.19× with home's first frame (its code and styles, some 4 kB) on the path.
-const HOME_BYTES_RATIO = 1.2;
+// Measured 1.19× with home's first frame (its code and styles, some 4 kB) on the path, then
+// 1.16× once the item, label, list and action sheet came with the screens that draw them.
+const HOME_BYTES_RATIO = 1.18;
 /** Bytes before a cold /hymn/400 shows its words, against the blank app's second tab. */
 const HYMN_BYTES_RATIO = 1.84;
 // Times vary with the load of the machine (the other journeys run beside these), so their
