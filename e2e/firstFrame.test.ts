@@ -32,6 +32,19 @@ async function openHeld(
     timezoneId: 'Europe/London',
   });
   await page.clock.setFixedTime(new Date(SUNDAY));
+  await context.addInitScript(() => {
+    // What the live screen below holds the moment the frame goes: its visible page's text.
+    const seen = window as unknown as { liveAtHandOver?: string };
+    let framed = false;
+    new MutationObserver(() => {
+      const frame = document.querySelector('.first-frame');
+      if (frame) framed = true;
+      else if (framed && seen.liveAtHandOver === undefined) {
+        const live = document.querySelector<HTMLElement>('.ion-page:not(.ion-page-hidden)');
+        seen.liveAtHandOver = live?.innerText ?? '';
+      }
+    }).observe(document, { subtree: true, childList: true });
+  });
   let release: () => void = () => undefined;
   const released = new Promise<void>((resolve) => (release = resolve));
   await context.route(/\/assets\/startApp-[\w-]+\.js$/, async (route) => {
@@ -42,6 +55,10 @@ async function openHeld(
   await page.locator(drawn).first().waitFor();
   return { page, release };
 }
+
+/** The text of the live screen the moment the frame went. */
+const liveAtHandOver = (page: Page) =>
+  page.evaluate(() => (window as unknown as { liveAtHandOver?: string }).liveAtHandOver);
 
 /** Where each element of the parts lies within `scope`, with its text, one line each. */
 const layoutOf = (page: Page, scope: string, parts: readonly string[]) =>
@@ -88,6 +105,10 @@ describe("home's first frame", () => {
 
       release();
       await frame.waitFor({ state: 'detached' });
+      // Nothing of what the frame showed was missing below it as it went.
+      expect(await liveAtHandOver(page)).toMatch(
+        /Search for hymns[\s\S]*\b5\b[\s\S]*\b12\b[\s\S]*\b33\b/,
+      );
       const live = await layout(page, '.ion-page.home-screen');
       const liveBars = await layout(page, '#root');
       expect([...live, ...liveBars.filter((line) => line.startsWith('.tab-bar'))]).toEqual(framed);
@@ -147,6 +168,10 @@ describe("a hymn page's first frame", () => {
 
       release();
       await page.locator('.first-frame').waitFor({ state: 'detached' });
+      // Nothing of what the frame showed was missing below it as it went.
+      const words = (await page.locator(`${live} .hymn-words p`).first().innerText()).trim();
+      expect(await liveAtHandOver(page)).toContain(words);
+      expect(await liveAtHandOver(page)).toContain('400 / 847');
       const slide = await hymnLayout(page, live);
       const bars = await hymnLayout(page, '.ion-page.hymn-screen');
       expect([

@@ -36,6 +36,7 @@ import { setDocumentTitle } from '../ui/documentTitle';
 import { handOverFirstFrame } from '../ui/firstFrame';
 import type { SetTabs } from '../ui/shellTypes';
 import { useOpenLink } from '../ui/useOpenLink';
+import { useDrawingSteps } from '../ui/useDrawingSteps';
 import { useScreenKeptOn } from '../ui/useScreenKeptOn';
 import { useWordsIndexWarmUp } from '../ui/useWordsIndexWarmUp';
 import { AddToListWindow } from './AddToListWindow';
@@ -85,6 +86,11 @@ interface HymnPageProps extends HymnScreenProps {
   openLink: (link: Link<unknown>) => void;
   actions: ReaderActions;
   externalLinks: ExternalLinkOpener;
+  /**
+   * Whether the page's contents are drawn. Opened under its first frame the page is drawn
+   * empty at first and its contents in a pass of their own, which yields to the browser.
+   */
+  drawn: boolean;
 }
 
 interface HymnPageViewState {
@@ -179,6 +185,8 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
   /** Cancels the drawing of the neighbours still to come after the last change of slides. */
   private stopNeighbours: (() => void) | undefined;
   private foundWordsShown = false;
+  /** What waits for the page's contents to be drawn. */
+  private afterDrawn: (() => void)[] = [];
   private readonly content = createRef<HTMLIonContentElement>();
   private readonly fontSizePresses = new FontSizePresses(this.props.store);
   private readonly pageElement = createRef<HTMLDivElement>();
@@ -228,15 +236,17 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
     this.currentHymnNo = hymnNo;
     this.list = list;
     this.showSlides();
-    this.showFoundWords(readFoundWords(readHymnEntry()));
-    if (!this.state.overlaysDrawn) afterPaint(() => this.setState({ overlaysDrawn: true }));
-    // The first frame drawn before the page's code goes once the page has painted its slide.
-    afterPaint(() =>
-      handOverFirstFrame((tap) => {
-        if (tap.kind === 'previous') this.onPrevButtonClick();
-        else if (tap.kind === 'next') this.onNextButtonClick();
-      }),
-    );
+    this.whenDrawn(() => {
+      this.showFoundWords(readFoundWords(readHymnEntry()));
+      if (!this.state.overlaysDrawn) afterPaint(() => this.setState({ overlaysDrawn: true }));
+      // The first frame drawn before the page's code goes once the page has painted its slide.
+      afterPaint(() =>
+        handOverFirstFrame((tap) => {
+          if (tap.kind === 'previous') this.onPrevButtonClick();
+          else if (tap.kind === 'next') this.onNextButtonClick();
+        }),
+      );
+    });
 
     store
       .getAllMyLists(false)
@@ -332,7 +342,18 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
     this.partsSeen = this.partsIn();
   }
 
-  override componentDidUpdate(): void {
+  /** Runs `then` once the page's contents are in the page: at once, or after their pass. */
+  private whenDrawn(then: () => void): void {
+    if (this.props.drawn) then();
+    else this.afterDrawn.push(then);
+  }
+
+  override componentDidUpdate(previous: HymnPageProps): void {
+    if (this.props.drawn && !previous.drawn) {
+      const waiting = this.afterDrawn;
+      this.afterDrawn = [];
+      for (const then of waiting) then();
+    }
     // Parts that arrived since the slides were worked out: the slides take them in where they
     // stand (the panels come below the words, so nothing drawn moves).
     const partsIn = this.partsIn();
@@ -751,12 +772,22 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
   };
 
   override render(): ReactNode {
+    return (
+      <IonPage className="hymn-screen" ref={this.pageElement}>
+        {this.props.drawn && this.drawContents()}
+        {/* Always there, as it keeps track of the page's showings from the first. */}
+        <HymnPrintSheet hymnNo={this.currentHymnNo} record={this.state.currentHymn} />
+      </IonPage>
+    );
+  }
+
+  private drawContents(): ReactNode {
     const { slides, fontBoxIsOpen, fontSizeMultiplier } = this.state;
     const { currentHymnIsBookmarked, addToListBoxIsOpen } = this.state;
     const view = { tunesOpen: this.state.tuneBodyIsOpen, drawing: this.state.drawing };
 
     return (
-      <IonPage className="hymn-screen" ref={this.pageElement}>
+      <>
         <HymnHeader
           fontBoxIsOpen={fontBoxIsOpen}
           isBookmarked={currentHymnIsBookmarked}
@@ -799,6 +830,8 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
             // Mouse drags select text on a desktop; touch swipes, and keys and the bar move there.
             simulateTouch={false}
             autoHeight={false}
+            // Drawn after the slides were set (under the first frame), it starts on the active one.
+            initialSlide={this.activeSlide}
             speed={this.slideSpeed}
           >
             {slides.map((content, i) =>
@@ -822,7 +855,6 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
             />
           )}
         </IonContent>
-        <HymnPrintSheet hymnNo={this.currentHymnNo} record={this.state.currentHymn} />
         {this.state.overlaysDrawn && (
           <AddToListWindow
             isOpen={this.state.showModalAddToList}
@@ -841,7 +873,7 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
           onPrev={this.onPrevButtonClick}
           onNext={this.onNextButtonClick}
         />
-      </IonPage>
+      </>
     );
   }
 }
@@ -862,6 +894,8 @@ export function HymnScreen({ database, hymnNo, catalogue }: HymnScreenProps) {
     [store, share, clipboard, platform, logger],
   );
   const page = useRef<HymnPage>(null);
+  // Opened under its first frame: the page, then its contents.
+  const step = useDrawingSteps(1);
   const keys = useRef<((event: KeyboardEvent) => void) | null>(null);
   useScreenKeptOn();
   // While the hymn is read, the words search gets ready in idle moments, soon after the first
@@ -894,6 +928,7 @@ export function HymnScreen({ database, hymnNo, catalogue }: HymnScreenProps) {
       openLink={openLink}
       actions={actions}
       externalLinks={externalLinks}
+      drawn={step >= 1}
     />
   );
 }
