@@ -20,6 +20,8 @@ const shown = (page: Page, className: string) =>
  */
 async function missedPoints(control: Locator): Promise<string[]> {
   await control.waitFor();
+  // Measured on the live screen, once the first frame drawn over a freshly opened one is gone.
+  await control.page().locator('.first-frame').waitFor({ state: 'detached' });
   // Measured where the control comes to rest, not while its page or window slides in.
   await control
     .page()
