@@ -10,11 +10,11 @@ import {
 import { addOutline } from 'ionicons/icons';
 import { Fragment, memo, useEffect, useId, useRef, useState } from 'react';
 import type { HymnList } from '../personal/types';
+import { Icon } from '../ui/Icon';
 import { formatDayLine } from '../ui/dateLines';
 import { NumberBox } from '../ui/NumberBox';
 import { listedHymnsOf } from './readerActions';
 import './AddToListWindow.css';
-import { Icon } from '../ui/Icon';
 
 function ListTarget({
   list,

@@ -1,9 +1,9 @@
 import { IonToast } from '@ionic/react';
 import { bookmark, bookmarkOutline, copyOutline, listOutline, shareOutline } from 'ionicons/icons';
 import { memo, useEffect, useRef, type KeyboardEvent, type RefObject } from 'react';
+import { Icon } from '../ui/Icon';
 import type { ToastColor } from './readerActions';
 import './HymnActions.css';
-import { Icon } from '../ui/Icon';
 
 /** Marks the control that opens the bookmark box: a press on it is its own toggle. */
 export const BOOKMARK_TOGGLE_ATTRIBUTE = 'data-bookmark-toggle';

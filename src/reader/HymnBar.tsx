@@ -1,8 +1,8 @@
 import { IonFooter } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { memo } from 'react';
-import './HymnBar.css';
 import { Icon } from '../ui/Icon';
+import './HymnBar.css';
 
 /** Previous hymn, the position in the list, next hymn; drawn again only when they change. */
 export const HymnBar = memo(function HymnBar({

@@ -32,11 +32,12 @@ import { FontSizePresses } from '../personal/textSize';
 import type { ExternalLinkOpener } from '../platform/ExternalLinkOpener';
 import type { HymnList } from '../personal/types';
 import { useAppServices } from '../ui/AppServices';
+import { Icon } from '../ui/Icon';
 import { setDocumentTitle } from '../ui/documentTitle';
 import { handOverFirstFrame } from '../ui/firstFrame';
 import type { SetTabs } from '../ui/shellTypes';
-import { useOpenLink } from '../ui/useOpenLink';
 import { useDrawingSteps } from '../ui/useDrawingSteps';
+import { useOpenLink } from '../ui/useOpenLink';
 import { useScreenKeptOn } from '../ui/useScreenKeptOn';
 import { useWordsIndexWarmUp } from '../ui/useWordsIndexWarmUp';
 import { AddToListWindow } from './AddToListWindow';
@@ -68,7 +69,6 @@ import { collapseAllRelatedHymns, relatedGroups, type RelatedGroup } from './rel
 import { TEXT_SIZE_TOGGLE_ATTRIBUTE, TextSizeBox } from './TextSizeBox';
 import 'swiper/css';
 import './HymnScreen.css';
-import { Icon } from '../ui/Icon';
 
 export interface HymnScreenProps {
   database: HymnDatabase;

@@ -1,6 +1,6 @@
 import { printOutline } from 'ionicons/icons';
-import './PrintHymnEntry.css';
 import { Icon } from '../ui/Icon';
+import './PrintHymnEntry.css';
 
 /** "Print" in the text-size box: the hymn shown, as one clean page. */
 export function PrintHymnEntry({ onPrint }: { onPrint: () => void }) {

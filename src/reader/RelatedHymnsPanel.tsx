@@ -1,8 +1,8 @@
 import { chevronDown, chevronForward, chevronUp } from 'ionicons/icons';
+import { Icon } from '../ui/Icon';
 import { NumberBox } from '../ui/NumberBox';
 import type { RelatedGroup } from './relatedGroups';
 import './RelatedHymnsPanel.css';
-import { Icon } from '../ui/Icon';
 
 const ROWS_SHOWN = 5;
 

@@ -1,9 +1,9 @@
 import { add, remove } from 'ionicons/icons';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { canDecreaseFontSize, canIncreaseFontSize, fontSizePercent } from '../personal/textSize';
+import { Icon } from '../ui/Icon';
 import { nextTabStop, tabStops } from '../ui/focusOrder';
 import './TextSizeBox.css';
-import { Icon } from '../ui/Icon';
 
 /** Marks the control that opens the box: a press on it is its own toggle, not a press outside. */
 export const TEXT_SIZE_TOGGLE_ATTRIBUTE = 'data-text-size-toggle';

@@ -1,9 +1,9 @@
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import type { TuneRecord } from '../data/types';
+import { Icon } from '../ui/Icon';
 import { copyrightLine, tuneCredits, type Run } from './formatPerson';
 import { markOutsideLinks, pageAddress } from './hymnLinks';
 import './TuneSection.css';
-import { Icon } from '../ui/Icon';
 
 function Runs({ runs }: { runs: Run[] }) {
   return (
