@@ -57,6 +57,18 @@ export function precompressedCopy(
   return undefined;
 }
 
+/** The encoding to send to a client that accepts these, Brotli first; undefined for neither. */
+function chosenEncoding(acceptEncoding: string): 'br' | 'gzip' | undefined {
+  if (/\bbr\b/.test(acceptEncoding)) return 'br';
+  return /\bgzip\b/.test(acceptEncoding) ? 'gzip' : undefined;
+}
+
+function compress(raw: Buffer | string, encoding: 'br' | 'gzip'): Buffer {
+  return encoding === 'br'
+    ? brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } })
+    : gzipSync(raw);
+}
+
 const compressedCache = new Map<string, { mtime: number; br: Buffer; gzip: Buffer }>();
 
 function sendFile(req: IncomingMessage, res: ServerResponse, file: string, cacheControl: string) {
@@ -73,21 +85,17 @@ function sendFile(req: IncomingMessage, res: ServerResponse, file: string, cache
     createReadStream(copy.file).pipe(res);
     return;
   }
-  if (compressible.test(file) && /\b(br|gzip)\b/.test(accepts)) {
+  const encoding = chosenEncoding(accepts);
+  if (compressible.test(file) && encoding) {
     const mtime = statSync(file).mtimeMs;
     let entry = compressedCache.get(file);
     if (!entry || entry.mtime !== mtime) {
       const raw = readFileSync(file);
-      entry = {
-        mtime,
-        br: brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } }),
-        gzip: gzipSync(raw),
-      };
+      entry = { mtime, br: compress(raw, 'br'), gzip: compress(raw, 'gzip') };
       compressedCache.set(file, entry);
     }
-    const useBr = /\bbr\b/.test(accepts);
-    res.setHeader('Content-Encoding', useBr ? 'br' : 'gzip');
-    res.end(req.method === 'HEAD' ? undefined : useBr ? entry.br : entry.gzip);
+    res.setHeader('Content-Encoding', encoding);
+    res.end(req.method === 'HEAD' ? undefined : entry[encoding]);
     return;
   }
   if (req.method === 'HEAD') return res.end();
@@ -146,11 +154,9 @@ export function createCalendarServer(
     res.setHeader('Content-Type', 'application/json; charset=utf-8');
     res.setHeader('Vary', 'Accept-Encoding');
     // Compressed where the client takes it, as static hosts send JSON.
-    const accepts = String(req.headers['accept-encoding'] ?? '');
-    const encoding = /\bbr\b/.test(accepts) ? 'br' : /\bgzip\b/.test(accepts) ? 'gzip' : undefined;
-    const sent = encoding === 'br' ? brotliCompressSync(body) : encoding ? gzipSync(body) : body;
+    const encoding = chosenEncoding(String(req.headers['accept-encoding'] ?? ''));
     if (encoding) res.setHeader('Content-Encoding', encoding);
-    res.end(req.method === 'HEAD' ? undefined : sent);
+    res.end(req.method === 'HEAD' ? undefined : encoding ? compress(body, encoding) : body);
   });
 }
 

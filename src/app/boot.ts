@@ -5,7 +5,6 @@
 import * as catalogueSource from '@catalogue';
 import { CatalogueLoader } from '../catalogue/CatalogueLoader';
 import { DataQuerying } from '../catalogue/DataQuerying';
-import { nextPaint } from './firstScreen';
 import { parseHymnNumber, paths } from '../config/paths';
 import { settings } from '../config/settings';
 import { drawFirstFrame } from '../home/firstFrame';
@@ -20,6 +19,7 @@ import { capacitorStatusBar } from '../platform/StatusBarService';
 import { SundayHymnsService } from '../sundays/SundayHymnsService';
 import { documentThemeApplier, mediaColourScheme } from '../ui/documentTheme';
 import { ThemeController } from '../ui/ThemeController';
+import { nextPaint } from './firstScreen';
 
 /** The longest the first drawing waits for the stored "Appearance" choice. */
 const APPEARANCE_WAIT_MS = 1000;

@@ -1,6 +1,7 @@
 // The hymn page's first frame (see src/ui/firstFrame.ts), after its top bar (./hymnFrameBar):
-// the bottom bar, then the hymn's number and words where its slide draws them. The live page takes over once it has painted
-// its own slide; Previous and Next tapped meanwhile are carried out then.
+// the bottom bar, then the hymn's number and words where its slide draws them. The live page
+// takes over once it has painted its own slide; Previous and Next tapped meanwhile are carried
+// out then.
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import type { HymnRecord } from '../data/types';
 import { fontSizesFor } from '../personal/textSize';
