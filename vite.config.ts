@@ -9,6 +9,14 @@ import { defineConfig, type Plugin } from 'vitest/config';
 import { splitCatalogue, type SplitCatalogue } from './src/catalogue/catalogueParts.ts';
 import { resolveBuildSettings } from './src/config/buildSettings.ts';
 import { contentSecurityPolicy } from './src/config/contentSecurityPolicy.ts';
+import {
+  charactersIn,
+  parseUnicodeRange,
+  rewriteFaceRules,
+  splitFace,
+  subsetFace,
+  type FacePart,
+} from './tools/faceSubsets.ts';
 
 const build = resolveBuildSettings(process.env);
 const catalogueFile = path.resolve(build.catalogueFile);
@@ -87,6 +95,79 @@ function preloadFirstFace(): Plugin {
             injectTo: 'head',
           },
         ];
+      },
+    },
+  };
+}
+
+/** A face file of a Fontsource package: its package and its subset ("latin"). */
+const fontsourceFace =
+  /@fontsource[\\/]([\w-]+)[\\/]files[\\/]\1-([\w-]+)-\d+-(?:normal|italic)\.woff2$/;
+
+/**
+ * Splits every face in two (tools/faceSubsets.ts): the characters of the built code and
+ * catalogue (and all of printable ASCII, for what is typed), which every page loads, and the
+ * rest of the face, loaded only where a page shows one of them. Runs once the styles and the
+ * page are written, and puts the parts in the place of the face everywhere they name it.
+ */
+function splitFaces(): Plugin {
+  return {
+    name: 'quirelle-split-faces',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      async handler(_options, bundle) {
+        const assets = () => Object.values(bundle).filter((file) => file.type === 'asset');
+        const styleAndPage = () => assets().filter((file) => /\.(css|html)$/.test(file.fileName));
+        const faces = assets().flatMap((asset) => {
+          const source = asset.originalFileNames.find((name) => fontsourceFace.test(name));
+          return source && asset.fileName.endsWith('.woff2') ? [{ asset, source }] : [];
+        });
+        if (faces.length === 0) return;
+        const wanted = charactersIn([
+          ...Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [file.code] : [])),
+          ...styleAndPage().map((file) => String(file.source)),
+        ]);
+        for (let point = 0x20; point < 0x7f; point++) wanted.add(point);
+
+        const parts = new Map<string, FacePart[]>();
+        for (const { asset, source } of faces) {
+          const [, family, subset] = fontsourceFace.exec(source)!;
+          const ranges = JSON.parse(
+            readFileSync(path.resolve(path.dirname(source), '..', 'unicode.json'), 'utf8'),
+          ) as Record<string, string | undefined>;
+          const covered = ranges[subset];
+          if (!covered) this.error(`no unicode range for ${family} ${subset}`);
+          const split = splitFace(parseUnicodeRange(covered), wanted);
+          const face = Buffer.from(asset.source);
+          const name = path.basename(source, '.woff2');
+          const written = (['core', 'rest'] as const).map(async (part) => {
+            const file = this.emitFile({
+              type: 'asset',
+              name: `${name}-${part}.woff2`,
+              source: await subsetFace(face, split[part]),
+            });
+            return { url: `/${this.getFileName(file)}`, points: split[part] };
+          });
+          parts.set(`/${asset.fileName}`, await Promise.all(written));
+          delete bundle[asset.fileName];
+        }
+
+        for (const file of styleAndPage()) {
+          if (file.fileName.endsWith('.css'))
+            file.source = rewriteFaceRules(String(file.source), parts);
+          // The page preloads the first screen's face: now its first part.
+          else
+            for (const [url, [core]] of parts)
+              file.source = String(file.source).replaceAll(url, core.url);
+        }
+        // The split faces' woff fallbacks are named nowhere now.
+        const named = styleAndPage()
+          .map((file) => String(file.source))
+          .join('\n');
+        for (const asset of assets())
+          if (asset.fileName.endsWith('.woff') && !named.includes(asset.fileName))
+            delete bundle[asset.fileName];
       },
     },
   };
@@ -289,6 +370,7 @@ export default defineConfig({
     catalogueModules(),
     catalogueImages(),
     preloadFirstFace(),
+    splitFaces(),
     nameAppCode(path.resolve('src/app/startApp.tsx')),
     offlineWorker(),
     contentSecurityPolicyMeta(contentSecurityPolicy(build.app.calendarUrl)),
