@@ -33,18 +33,20 @@ describe('faces in two parts', () => {
       const { page } = await app.open(phone);
       await page.goto(app.url(path));
       await page.locator(`#root ${drawn}`).first().waitFor();
-      await page.evaluate(() => document.fonts.ready);
+      // Each face's first part loaded (by a letter it surely holds): a face reports itself
+      // ready for a text only when every part that covers the text is in.
+      const missing = await page.evaluate(async () => {
+        const fonts = ['400', 'italic 400', '500', '600']
+          .map((style) => `${style} 1em Literata`)
+          .concat(['400 1em "Open Sans"', '600 1em "Open Sans"', '400 1em "EB Garamond"']);
+        await Promise.all(fonts.map((font) => document.fonts.load(font, 'A')));
+        await document.fonts.ready;
+        const text = document.body.innerText;
+        return fonts.filter((font) => !document.fonts.check(font, text));
+      });
       const faces = await fetchedFaces(page);
       expect(faces.length).toBeGreaterThan(2);
       expect(faces.filter((name) => !/-core-[\w-]+\.woff2$/.test(name))).toEqual([]);
-      // A face reports itself ready for a text only when every part covering it is loaded.
-      const missing = await page.evaluate(() => {
-        const text = document.body.innerText;
-        return ['400', 'italic 400', '500', '600']
-          .map((style) => `${style} 1em Literata`)
-          .concat(['400 1em "Open Sans"', '600 1em "Open Sans"', '400 1em "EB Garamond"'])
-          .filter((font) => !document.fonts.check(font, text));
-      });
       expect(missing).toEqual([]);
     },
   );
