@@ -141,14 +141,17 @@ function splitFaces(): Plugin {
           const split = splitFace(parseUnicodeRange(covered), wanted);
           const face = Buffer.from(asset.source);
           const name = path.basename(source, '.woff2');
-          const written = (['core', 'rest'] as const).map(async (part) => {
-            const file = this.emitFile({
-              type: 'asset',
-              name: `${name}-${part}.woff2`,
-              source: await subsetFace(face, split[part]),
+          // A part without characters (every one of the face wanted, say) is not written.
+          const written = (['core', 'rest'] as const)
+            .filter((part) => split[part].length > 0)
+            .map(async (part) => {
+              const file = this.emitFile({
+                type: 'asset',
+                name: `${name}-${part}.woff2`,
+                source: await subsetFace(face, split[part]),
+              });
+              return { url: `/${this.getFileName(file)}`, points: split[part] };
             });
-            return { url: `/${this.getFileName(file)}`, points: split[part] };
-          });
           parts.set(`/${asset.fileName}`, await Promise.all(written));
           delete bundle[asset.fileName];
         }
@@ -158,8 +161,8 @@ function splitFaces(): Plugin {
             file.source = rewriteFaceRules(String(file.source), parts);
           // The page preloads the first screen's face: now its first part.
           else
-            for (const [url, [core]] of parts)
-              file.source = String(file.source).replaceAll(url, core.url);
+            for (const [url, [first]] of parts)
+              file.source = String(file.source).replaceAll(url, first.url);
         }
         // The split faces' woff fallbacks are named nowhere now.
         const named = styleAndPage()
