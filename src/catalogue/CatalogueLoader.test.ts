@@ -65,12 +65,21 @@ describe('splitCatalogue and mergeCataloguePart', () => {
     const { start, words } = splitCatalogue({ json: tables() }, 3);
     expect(Object.keys(start.json).sort()).toEqual(['Bible Ref', 'Hymns', 'bibleBookNameList']);
     expect(start.json.Hymns![0]).toEqual({
-      'AT Record ID': recordId('Hym', 1),
       Number: 1,
       'Name/First Line': 'Hymn 1',
       'Bible Ref': [recordId('Bib', 1)],
     });
     expect(words.map((part) => part.hymns?.first)).toEqual([0, 3, 6]);
+  });
+
+  it('bring a hymn’s record id with its words, found by it even when it was looked for before', async () => {
+    const { src } = source();
+    const loader = new CatalogueLoader(src, new MemoryLogger());
+    const dq = new DataQuerying();
+    const id = recordId('Hym', 5);
+    expect(dq.findLinkedRecordFields(loader.database, 'Hymns', id)).toBeUndefined();
+    await loader.loadWordsOf([5]);
+    expect(dq.findLinkedRecordFields(loader.database, 'Hymns', id)?.Number).toBe(5);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { CatalogueDocument, CatalogueTables, HymnRecord } from '../data/types';
+import { forgetRowIndexes } from './rowIndex';
 
 // The catalogue ships in parts, so that the first screen does not wait for the words of 847
 // hymns: a small start part (what the home screen and the hymn lists need), the index tables
@@ -6,8 +7,12 @@ import type { CatalogueDocument, CatalogueTables, HymnRecord } from '../data/typ
 // words above all) in groups of consecutive rows. The build cuts the document with
 // `splitCatalogue`; the app puts the parts back into the same rows with `mergeCataloguePart`.
 
-/** The fields of each hymn row in the start part: numbers, first lines, Bible references. */
-export const startHymnFields = ['AT Record ID', 'Number', 'Name/First Line', 'Bible Ref'] as const;
+/**
+ * The fields of each hymn row in the start part: numbers, first lines, Bible references. A
+ * hymn's record id (random text, a third of the start part compressed) comes with its words:
+ * nothing finds a hymn by its id, the links to hymns are by number.
+ */
+export const startHymnFields = ['Number', 'Name/First Line', 'Bible Ref'] as const;
 /** The tables of the start part, whole. */
 export const startTables = ['Bible Ref', 'bibleBookNameList'] as const;
 /** The fields of each hymn row in the index part: its category and links to the index tables. */
@@ -84,4 +89,6 @@ export function mergeCataloguePart(tables: CatalogueTables, part: CataloguePart)
     const row = rows[first + i];
     if (row) Object.assign(row, fields[i]);
   }
+  // The rows' ids may have come with these fields: a map of them made before is out of date.
+  forgetRowIndexes(rows);
 }
