@@ -26,10 +26,10 @@ import { startTestApp, type TestApp } from './support/app';
 // Measured 1.19× with home's first frame (its code and styles, some 4 kB) on the path, then
 // 1.16× once the item, label, list and action sheet came with the screens that draw them, then
 // 1.07× (and the hymn page 1.60×) once each face was split in two parts and only the first of
-// them loaded.
-const HOME_BYTES_RATIO = 1.1;
+// them loaded, and 1.03× (1.57×) with the hymns' record ids out of the catalogue's start part.
+const HOME_BYTES_RATIO = 1.06;
 /** Bytes before a cold /hymn/400 shows its words, against the blank app's second tab. */
-const HYMN_BYTES_RATIO = 1.66;
+const HYMN_BYTES_RATIO = 1.6;
 // Times vary with the load of the machine (the other journeys run beside these), so their
 // ratios only catch gross regressions. The live screens come after their first frames: measured
 // 1.24–1.52× for home, 1.28–1.48× for the hymn.
@@ -40,10 +40,10 @@ const HYMN_TIME_RATIO = 2.0;
 /**
  * Home's first frame (drawn before the app's code) with this Sunday's hymns: the bytes before
  * it and the time to it against the blank app's first tab painted; measured 0.52× and
- * 0.38×, then 0.43× for the bytes with the faces split. The framework or the screens' code on
- * its path (+150 kB) breaks the first.
+ * 0.38×, then 0.40× for the bytes with the faces split and the start part smaller. The
+ * framework or the screens' code on its path (+150 kB) breaks the first.
  */
-const FRAME_BYTES_RATIO = 0.5;
+const FRAME_BYTES_RATIO = 0.45;
 const FRAME_TIME_RATIO = 1.0;
 const RUNS = 5;
 
