@@ -96,18 +96,27 @@ async function deepLink(browser: Browser, app: MeasuredApp, figures: AppFigures)
   await visited.context.close();
 }
 
-async function repeatVisits(browser: Browser, app: MeasuredApp, figures: AppFigures) {
-  const context = await contextWithWorker(browser, app);
-  // One unmeasured visit: the first page the worker serves also warms its caches.
-  const { path, mark, firstFrame } = app.home;
-  await (await visit(context, app.origin + path, mark)).page.close();
-  for (let i = 0; i < runs; i++) {
-    const visited = await visit(context, app.origin + path, mark, firstFrame);
-    figures.repeatVisitMs.push(visited.paintedAt);
-    if (visited.earlyPaintedAt !== undefined) figures.repeatFrameMs.push(visited.earlyPaintedAt);
-    await visited.page.close();
+/**
+ * Repeat visits of each app in a context whose offline worker is installed, the two apps in
+ * turn, so that a change in the machine's load between them does not show as a ratio.
+ */
+async function repeatVisits(browser: Browser, apps: [MeasuredApp, AppFigures][]) {
+  const contexts = [];
+  for (const [app] of apps) {
+    const context = await contextWithWorker(browser, app);
+    // One unmeasured visit: the first page the worker serves also warms its caches.
+    await (await visit(context, app.origin + app.home.path, app.home.mark)).page.close();
+    contexts.push(context);
   }
-  await context.close();
+  for (let i = 0; i < runs; i++)
+    for (const [index, [app, figures]] of apps.entries()) {
+      const { path, mark, firstFrame } = app.home;
+      const visited = await visit(contexts[index], app.origin + path, mark, firstFrame);
+      figures.repeatVisitMs.push(visited.paintedAt);
+      if (visited.earlyPaintedAt !== undefined) figures.repeatFrameMs.push(visited.earlyPaintedAt);
+      await visited.page.close();
+    }
+  for (const context of contexts) await context.close();
 }
 
 const ms = (values: number[]) => `${median(values).toFixed(0)} ms`;
@@ -281,7 +290,10 @@ try {
     await both((app, into) => deepLink(browser, app, into));
   }
   for (let i = 0; i < 3; i++) await both((app, into) => heapAfterHome(browser, app, into));
-  await both((app, into) => repeatVisits(browser, app, into));
+  await repeatVisits(browser, [
+    [quirelle, figures.app],
+    [blankApp, figures.blank],
+  ]);
   figures.app.nextMs = await nextPresses(browser, quirelle.origin, hymnNo, runs);
 } finally {
   await browser.close();
