@@ -178,8 +178,8 @@ function splitFaces(): Plugin {
 
 /**
  * Names in the page the chunks of the screens' code (`src/app/startApp.tsx` and all it
- * imports), for the start to ask for all at once when the first frame is up: a list in a meta
- * tag, so that nothing is fetched before the frame.
+ * imports, less those the page's own script has loaded), for the start to ask for all at once
+ * when the first frame is up: a list in a meta tag, so that nothing is fetched before the frame.
  */
 function nameAppCode(entry: string): Plugin {
   return {
@@ -193,18 +193,19 @@ function nameAppCode(entry: string): Plugin {
           (file) => file.type === 'chunk' && file.facadeModuleId === entry,
         );
         if (!app) throw new Error(`no chunk for ${entry}`);
-        const files = new Set<string>();
-        const visit = (fileName: string) => {
+        const graphOf = (fileName: string, into = new Set<string>()) => {
           const chunk = bundle[fileName];
-          if (files.has(fileName) || chunk?.type !== 'chunk') return;
-          files.add(fileName);
-          chunk.imports.forEach(visit);
+          if (into.has(fileName) || chunk?.type !== 'chunk') return into;
+          into.add(fileName);
+          for (const imported of chunk.imports) graphOf(imported, into);
+          return into;
         };
-        visit(app.fileName);
+        const loaded = context.chunk ? graphOf(context.chunk.fileName) : new Set<string>();
+        const files = [...graphOf(app.fileName)].filter((fileName) => !loaded.has(fileName));
         return [
           {
             tag: 'meta',
-            attrs: { name: 'quirelle-app-code', content: [...files].map((f) => `/${f}`).join(' ') },
+            attrs: { name: 'quirelle-app-code', content: files.map((f) => `/${f}`).join(' ') },
             injectTo: 'head',
           },
         ];
@@ -259,6 +260,10 @@ function precompress(): Plugin {
     },
   };
 }
+
+/** React and its router: everything the screens' code draws with, none of it the frames'. */
+const reactModule =
+  /[\\/]node_modules[\\/](react|react-dom|scheduler|react-router|react-router-dom|@remix-run[\\/]router)[\\/]/;
 
 /** A module of one Ionic component, `@ionic/core/components/ion-….js`. */
 export const ionicComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
@@ -389,9 +394,27 @@ export default defineConfig({
       // effects, the ones the app never draws are left out (about half of Ionic's code).
       treeshake: { moduleSideEffects: (id) => !ionicComponentModule.test(id) },
       output: {
-        // The catalogue in a chunk of its own: the app's code can change without the
-        // catalogue being downloaded again, and the other way round.
-        codeSplitting: { groups: [{ name: 'catalogue', test: (id) => id === CATALOGUE }] },
+        // Ionic's groups are named after the screens that share them; the files need not be.
+        chunkFileNames: ({ name }) =>
+          name.startsWith('ionic~') ? 'assets/ionic-[hash].js' : 'assets/[name]-[hash].js',
+        codeSplitting: {
+          groups: [
+            // The catalogue in a chunk of its own: the app's code can change without the
+            // catalogue being downloaded again, and the other way round.
+            { name: 'catalogue', test: (id) => id === CATALOGUE },
+            // React in one chunk, and Ionic's shared modules in a few (each of those the same
+            // screens use, small ones merged) rather than the dozens they would make alone:
+            // each chunk the start asks for costs it time on a slow phone before its download
+            // even begins.
+            { name: 'react', test: reactModule },
+            {
+              name: 'ionic',
+              test: /[\\/]@ionic[\\/]core[\\/]components[\\/]p-[^\\/]*\.js$/,
+              entriesAware: true,
+              entriesAwareMergeThreshold: 5_000,
+            },
+          ],
+        },
       },
     },
   },

@@ -45,6 +45,8 @@ const HYMN_TIME_RATIO = 2.0;
  */
 const FRAME_BYTES_RATIO = 0.45;
 const FRAME_TIME_RATIO = 1.0;
+/** Scripts before home is painted, at most. */
+const MOST_SCRIPTS = 20;
 const RUNS = 5;
 
 let app: TestApp;
@@ -245,6 +247,9 @@ describe('performance budget against a blank Ionic app', () => {
     expect(
       paths.filter((p) => /quirelle-catalogue_(words|indexes)|Screen-[\w-]+\.js$/.test(p)),
     ).toEqual([]);
+    // The code comes in a few chunks, React's and Ionic's grouped: each one the start asks for
+    // costs it time before its download begins (26 before the grouping, 17 with it).
+    expect(paths.filter((p) => p.endsWith('.js')).length).toBeLessThanOrEqual(MOST_SCRIPTS);
     expect(bytes).toBeLessThanOrEqual(HOME_BYTES_RATIO * blankBytes);
     expect(median(ours.ms)).toBeLessThanOrEqual(HOME_TIME_RATIO * median(theirs.ms));
   });
