@@ -394,25 +394,14 @@ export default defineConfig({
       // effects, the ones the app never draws are left out (about half of Ionic's code).
       treeshake: { moduleSideEffects: (id) => !ionicComponentModule.test(id) },
       output: {
-        // Ionic's groups are named after the screens that share them; the files need not be.
-        chunkFileNames: ({ name }) =>
-          name.startsWith('ionic~') ? 'assets/ionic-[hash].js' : 'assets/[name]-[hash].js',
         codeSplitting: {
           groups: [
             // The catalogue in a chunk of its own: the app's code can change without the
             // catalogue being downloaded again, and the other way round.
             { name: 'catalogue', test: (id) => id === CATALOGUE },
-            // React in one chunk, and Ionic's shared modules in a few (each of those the same
-            // screens use, small ones merged) rather than the dozens they would make alone:
-            // each chunk the start asks for costs it time on a slow phone before its download
-            // even begins.
+            // React and its router in one chunk rather than four: the start takes them whole
+            // anyway, and each chunk it asks for costs it time on a slow phone.
             { name: 'react', test: reactModule },
-            {
-              name: 'ionic',
-              test: /[\\/]@ionic[\\/]core[\\/]components[\\/]p-[^\\/]*\.js$/,
-              entriesAware: true,
-              entriesAwareMergeThreshold: 5_000,
-            },
           ],
         },
       },
