@@ -8,6 +8,9 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // What a journey waits for comes at the pace of a slowed, busy machine (four files run at
+    // once): a second, the default, is too short for a first words search to be gathered.
+    expect: { poll: { timeout: 5_000 } },
     maxWorkers: 4,
     passWithNoTests: false,
   },
