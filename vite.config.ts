@@ -193,15 +193,8 @@ function nameAppCode(entry: string): Plugin {
           (file) => file.type === 'chunk' && file.facadeModuleId === entry,
         );
         if (!app) throw new Error(`no chunk for ${entry}`);
-        const graphOf = (fileName: string, into = new Set<string>()) => {
-          const chunk = bundle[fileName];
-          if (into.has(fileName) || chunk?.type !== 'chunk') return into;
-          into.add(fileName);
-          for (const imported of chunk.imports) graphOf(imported, into);
-          return into;
-        };
-        const loaded = context.chunk ? graphOf(context.chunk.fileName) : new Set<string>();
-        const files = [...graphOf(app.fileName)].filter((fileName) => !loaded.has(fileName));
+        const loaded = staticGraph(bundle, context.chunk ? [context.chunk.fileName] : []);
+        const files = [...staticGraph(bundle, [app.fileName])].filter((f) => !loaded.has(f));
         return [
           {
             tag: 'meta',
@@ -209,6 +202,69 @@ function nameAppCode(entry: string): Plugin {
             injectTo: 'head',
           },
         ];
+      },
+    },
+  };
+}
+
+/** The chunks a set of chunks imports, with all those import in turn, and the set itself. */
+function staticGraph<Chunk extends { imports: string[] }>(
+  chunks: Record<string, Chunk | { type: 'asset' }>,
+  from: Iterable<string>,
+  into = new Set<string>(),
+): Set<string> {
+  for (const fileName of from) {
+    const chunk = chunks[fileName];
+    if (into.has(fileName) || !chunk || !('imports' in chunk)) continue;
+    into.add(fileName);
+    staticGraph(chunks, chunk.imports, into);
+  }
+  return into;
+}
+
+/**
+ * Marks the chunks that every start runs (the page's own script and all it imports, and the
+ * chunk of `entry`, the screens' code, with all it imports) for V8 to compile whole as they
+ * download, on a background thread, instead of function by function on the main thread as
+ * each is first called: on a slow phone that lazy compiling is a large part of the start.
+ * The mark goes in once the chunks are minified, which would drop it; the chunks' names take
+ * it into their hashes all the same.
+ */
+function compileStartEagerly(entry: string): Plugin {
+  const mark = '//# allFunctionsCalledOnLoad\n';
+  type Chunk = {
+    imports: string[];
+    isEntry: boolean;
+    facadeModuleId: string | null;
+  };
+  const startOf = (chunks: Record<string, Chunk | { type: 'asset' }>) =>
+    staticGraph(
+      chunks,
+      Object.entries(chunks).flatMap(([name, c]) =>
+        'imports' in c && (c.isEntry || c.facadeModuleId === entry) ? [name] : [],
+      ),
+    );
+  let rendered: Set<string> | undefined;
+  return {
+    name: 'quirelle-compile-start-eagerly',
+    apply: 'build',
+    renderStart() {
+      rendered = undefined;
+    },
+    renderChunk(_code, _chunk, _options, { chunks }) {
+      rendered ??= startOf(chunks);
+      return null;
+    },
+    augmentChunkHash(chunk) {
+      return rendered?.has(chunk.fileName) ? mark : undefined;
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const fileName of startOf(bundle)) {
+          const chunk = bundle[fileName];
+          if (chunk.type === 'chunk') chunk.code = mark + chunk.code;
+        }
       },
     },
   };
@@ -380,6 +436,7 @@ export default defineConfig({
     preloadFirstFace(),
     splitFaces(),
     nameAppCode(path.resolve('src/app/startApp.tsx')),
+    compileStartEagerly(path.resolve('src/app/startApp.tsx')),
     offlineWorker(),
     contentSecurityPolicyMeta(contentSecurityPolicy(build.app.calendarUrl)),
     precompress(),

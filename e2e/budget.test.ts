@@ -3,7 +3,9 @@
 // screen is painted is counted in bytes as sent (the build's Brotli copies), which does not
 // vary from run to run; times are only compared as ratios to the blank app measured in turn
 // with it, with room for the noise of a busy machine. `npm run bench` prints the full table.
+import { readdirSync, readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createAppServer, listen } from '../tools/staticServer';
 import {
@@ -13,7 +15,7 @@ import {
   type LoadedBefore,
   type MeasuredApp,
 } from '../tools/bench/pageFigures';
-import { BLANK_DIST } from './support/constants';
+import { BLANK_DIST, E2E_DIST } from './support/constants';
 import { startTestApp, type TestApp } from './support/app';
 
 // Measured when set: home 1.15× the blank app's bytes (its four faces included), a cold hymn
@@ -197,6 +199,31 @@ describe('hymn page stability', () => {
     await page.waitForTimeout(1500);
     const shift = await page.evaluate(() => (window as unknown as { __shift: number }).__shift);
     expect(shift).toBeLessThan(0.01);
+  });
+});
+
+describe("the start's code", () => {
+  // Measured at 4x: home painted about 150 ms sooner and a cold hymn page as much, Lighthouse's
+  // blocking time on /hymn/400 down from about 300 ms to 80. Marking every chunk instead was
+  // slower again: what the start never calls was compiled as well.
+  it('is compiled whole as it downloads, the screens opened later are not', () => {
+    const html = readFileSync(path.join(E2E_DIST, 'index.html'), 'utf8');
+    const named = [
+      ...html.matchAll(/<script type="module" crossorigin src="([^"]+)"/g),
+      ...html.matchAll(/<link rel="modulepreload" crossorigin href="([^"]+)"/g),
+    ].map((match) => match[1]);
+    const appCode = /<meta name="quirelle-app-code" content="([^"]*)"/.exec(html)?.[1] ?? '';
+    const start = [...named, ...appCode.split(' ').filter(Boolean)];
+    const screens = readdirSync(path.join(E2E_DIST, 'assets'))
+      .filter((file) => /Screen-[\w-]+\.js$/.test(file))
+      .map((file) => `/assets/${file}`);
+    const marked = (file: string) =>
+      readFileSync(path.join(E2E_DIST, file), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n');
+
+    expect(start.length).toBeGreaterThan(10);
+    expect(start.filter((file) => !marked(file))).toEqual([]);
+    expect(screens.length).toBeGreaterThan(5);
+    expect(screens.filter(marked)).toEqual([]);
   });
 });
 
