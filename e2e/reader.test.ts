@@ -182,6 +182,41 @@ describe('moving through the whole book', () => {
   });
 });
 
+describe('a move shows the hymn from its top', () => {
+  // The longest words among the first hymns: on a phone the page scrolls well down.
+  const long = Array.from({ length: 40 }, (_, i) => i + 20).sort(
+    (a, b) =>
+      (queries.findHymn(database, b)?.['Hymn HTML'].length ?? 0) -
+      (queries.findHymn(database, a)?.['Hymn HTML'].length ?? 0),
+  )[0];
+  /** Scrolls the hymn page by `by` pixels, or reads where it stands. */
+  const scrolled = (page: Page, by = 0) =>
+    hymnPage(page)
+      .locator('ion-content')
+      .evaluate(async (content, by) => {
+        const scroller = await (
+          content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+        ).getScrollElement();
+        scroller.scrollTop += by;
+        return scroller.scrollTop;
+      }, by);
+
+  it.each<[string, (page: Page) => Promise<void>, number]>([
+    ['Next', next, 1],
+    ['Previous', prev, -1],
+    ['the right arrow key', (page) => page.keyboard.press('ArrowRight'), 1],
+  ])('after %s, twice, however far down the last hymn was read', async (_case, move, step) => {
+    const { page } = await app.open();
+    await openHymn(page, `/hymn/${long}`);
+    for (const hymn of [long + step, long + 2 * step]) {
+      await expect.poll(() => scrolled(page, 300)).toBeGreaterThan(0);
+      await move(page);
+      await shows(page, hymn, `${hymn} / 847`);
+      await expect.poll(() => scrolled(page)).toBe(0);
+    }
+  });
+});
+
 describe('moves in quick succession', () => {
   it('presses before the page has caught up land where they should, and a swipe straight after a press moves on again', async () => {
     const { page, errors } = await app.open();

@@ -188,6 +188,8 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
   /** What waits for the page's contents to be drawn. */
   private afterDrawn: (() => void)[] = [];
   private readonly content = createRef<HTMLIonContentElement>();
+  /** The element that scrolls inside the content, once the content has made it. */
+  private scroller: HTMLElement | undefined;
   private readonly fontSizePresses = new FontSizePresses(this.props.store);
   private readonly pageElement = createRef<HTMLDivElement>();
   /** An action on the store under way; a second press waits for it rather than repeating it. */
@@ -548,7 +550,19 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
   }
 
   private scrollToTop(): void {
-    void this.content.current?.scrollToTop(0);
+    // At once, while the page is laid out as last painted. The content's own scrollToTop sets
+    // it a moment later, after the slides have changed, and the browser then has to lay the
+    // changed page out for it there and then, in the middle of the move.
+    if (this.scroller?.isConnected) {
+      this.scroller.scrollTop = 0;
+      return;
+    }
+    const content = this.content.current;
+    if (!content) return;
+    void content.scrollToTop(0);
+    void content.getScrollElement().then((scroller) => {
+      this.scroller = scroller;
+    });
   }
 
   // Text size.
