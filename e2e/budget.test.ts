@@ -204,8 +204,8 @@ describe('hymn page stability', () => {
 });
 
 describe("the start's code", () => {
-  // Measured at 4x: home painted about 150 ms sooner and a cold hymn page as much, Lighthouse's
-  // blocking time on /hymn/400 down from about 300 ms to 80. Marking every chunk instead was
+  // Measured at 4x: home painted about 150 ms sooner and a cold hymn page as much; Lighthouse's
+  // blocking time on /hymn/400 down from 260–310 ms to 80–170. Marking every chunk instead was
   // slower again: what the start never calls was compiled as well.
   it('is compiled whole as it downloads, the screens opened later are not', () => {
     const html = readFileSync(path.join(E2E_DIST, 'index.html'), 'utf8');
