@@ -34,7 +34,7 @@ const HOME_BYTES_RATIO = 1.06;
 const HYMN_BYTES_RATIO = 1.6;
 // Times vary with the load of the machine (the other journeys run beside these), so their
 // ratios only catch gross regressions. The live screens come after their first frames: measured
-// 1.24–1.52× for home, 1.28–1.48× for the hymn, then 0.87–1.17× and 1.12–1.24× once the start's
+// 1.24–1.52× for home, 1.28–1.48× for the hymn, then 0.87–1.17× and 1.12–1.29× once the start's
 // code was compiled as it downloaded.
 /** Navigation to home painted, median of the runs, against the blank app's. */
 const HOME_TIME_RATIO = 1.8;
