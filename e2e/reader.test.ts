@@ -217,6 +217,60 @@ describe('a move shows the hymn from its top', () => {
   });
 });
 
+describe('a change of width', () => {
+  /** Whether the shown slide fills the carousel exactly, as it does when the carousel was measured. */
+  const aligned = async (page: Page) => {
+    const carousel = (await hymnPage(page).locator('.hymn-carousel').boundingBox())!;
+    const slide = (await activeSlide(page).boundingBox())!;
+    return (
+      Math.abs(slide.x - carousel.x) < 1 &&
+      Math.abs(slide.width - carousel.width) < 1 &&
+      Math.abs(carousel.width - page.viewportSize()!.width) < 1
+    );
+  };
+
+  it('the carousel takes the new width on the page, and moves on within it', async () => {
+    const { page } = await app.open();
+    await openHymn(page, '/hymn/400');
+    await next(page);
+    await shows(page, 401, '401 / 847');
+    await page.setViewportSize(desktop.viewport);
+    await expect.poll(() => aligned(page)).toBe(true);
+    await next(page);
+    await shows(page, 402, '402 / 847');
+    await expect.poll(() => aligned(page)).toBe(true);
+    await page.setViewportSize(phone.viewport);
+    await expect.poll(() => aligned(page)).toBe(true);
+    await prev(page);
+    await shows(page, 401, '401 / 847');
+    await expect.poll(() => aligned(page)).toBe(true);
+  });
+
+  it('a page hidden under another while the window turned shows its hymn in the new width on return', async () => {
+    const { n, heading } = sharedBigGroup();
+    const { page } = await app.open();
+    await openHymn(page, `/hymn/${n - 1}`);
+    await next(page);
+    await shows(page, n, `${n} / 847`);
+    const group = activeSlide(page)
+      .locator('.related-group', {
+        has: page.locator('.related-group__heading').getByText(heading, { exact: true }),
+      })
+      .first();
+    await group.locator('.related-group__header').click();
+    await group.getByText('See More...').click();
+    const list = page.locator('.ion-page.hymn-list-screen:not(.ion-page-hidden)');
+    await list.getByText(heading).first().waitFor();
+    await page.setViewportSize({ width: 812, height: 375 });
+    await list.locator('ion-back-button').click();
+    await shows(page, n, `${n} / 847`);
+    await expect.poll(() => aligned(page)).toBe(true);
+    await next(page);
+    await shows(page, n + 1, `${n + 1} / 847`);
+    await expect.poll(() => aligned(page)).toBe(true);
+  });
+});
+
 describe('moves in quick succession', () => {
   it('presses before the page has caught up land where they should, and a swipe straight after a press moves on again', async () => {
     const { page, errors } = await app.open();

@@ -162,6 +162,35 @@ const HymnHeader = memo(function HymnHeader({
   );
 });
 
+/**
+ * Measures the carousel again when its width changes: the window resized or turned, or the page
+ * shown again after a resize while it was hidden. A change of height alone (another hymn shown)
+ * leaves it be, as re-measuring would cost a layout on every move.
+ */
+function watchCarouselWidth(swiper: SwiperClass): void {
+  if (typeof ResizeObserver === 'undefined') return;
+  let width = -1;
+  let frame = 0;
+  const observer = new ResizeObserver((entries) => {
+    const entry = entries[entries.length - 1];
+    const next = entry.contentBoxSize?.[0]?.inlineSize ?? entry.contentRect.width;
+    if (next === width) return;
+    width = next;
+    // A hidden page's width of 0 is no size to take; the width last measured needs no update.
+    if (next === 0 || Math.abs(next - swiper.width) < 1) return;
+    // In the next frame, as a change of layout from inside the observer's callback would loop.
+    cancelAnimationFrame(frame);
+    frame = requestAnimationFrame(() => {
+      if (!swiper.destroyed) swiper.update();
+    });
+  });
+  observer.observe(swiper.el);
+  swiper.on('destroy', () => {
+    cancelAnimationFrame(frame);
+    observer.disconnect();
+  });
+}
+
 /** The hymn page: one hymn at a time in a carousel of at most three slides over a list of numbers. */
 class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
   currentHymnNo = 0;
@@ -241,6 +270,8 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
     this.whenDrawn(() => {
       this.showFoundWords(readFoundWords(readHymnEntry()));
       if (!this.state.overlaysDrawn) afterPaint(() => this.setState({ overlaysDrawn: true }));
+      // Asked for now, so that the first move can set the page to its top at once.
+      if (!this.scroller) afterPaint(() => this.findScroller());
       // The first frame drawn before the page's code goes once the page has painted its slide.
       afterPaint(() =>
         handOverFirstFrame((tap) => {
@@ -557,10 +588,12 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
       this.scroller.scrollTop = 0;
       return;
     }
-    const content = this.content.current;
-    if (!content) return;
-    void content.scrollToTop(0);
-    void content.getScrollElement().then((scroller) => {
+    void this.content.current?.scrollToTop(0);
+    this.findScroller();
+  }
+
+  private findScroller(): void {
+    void this.content.current?.getScrollElement().then((scroller) => {
       this.scroller = scroller;
     });
   }
@@ -685,6 +718,7 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
 
   private onSwiper = (swiper: SwiperClass): void => {
     this.carousel = swiper;
+    watchCarouselWidth(swiper);
     // The carousel moves by its own transform alone. Anything that scrolls its frame (the
     // browser bringing a focused or found element into view) would show a slide other than
     // the one the bar counts, so the frame is put straight back.
@@ -844,6 +878,10 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
             // Mouse drags select text on a desktop; touch swipes, and keys and the bar move there.
             simulateTouch={false}
             autoHeight={false}
+            // Its height changes with every hymn, which the carousel has no use for: it is
+            // measured again only when its width changes (see watchCarouselWidth).
+            resizeObserver={false}
+            updateOnWindowResize={false}
             // Drawn after the slides were set (under the first frame), it starts on the active one.
             initialSlide={this.activeSlide}
             speed={this.slideSpeed}
