@@ -205,6 +205,11 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
    * after the paint (what that costs is no part of the move); -1 when there is none.
    */
   private lingeringSlide = -1;
+  /**
+   * After a step to a neighbour, whether the slide stepped to is still inert, as it was as a
+   * neighbour: it is let in with the same rebuild, as that restyles the whole slide.
+   */
+  private arriving = false;
   /** Whether the page has been shown before (it is scrolled to the top on each later showing). */
   private shownBefore = false;
   /** The catalogue parts the slides last took in. */
@@ -298,6 +303,7 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
     const { slides, active } = slidesAround(this.list, this.currentHymnIndex);
     this.activeSlide = active;
     this.lingeringSlide = -1;
+    this.arriving = false;
     const partsIn = this.partsIn();
     const shown = this.state.slides;
     const contents = slides.map((slide, i) =>
@@ -492,16 +498,17 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
     this.currentHymnIndex = slide.listIndex;
     if (this.lingeringSlide === -1) this.lingeringSlide = this.activeSlide;
     this.activeSlide = position;
-    const focusWasInHymn = this.focusIsInCarousel();
+    this.arriving = true;
     const carousel = this.carousel;
     if (carousel && !carousel.destroyed && carousel.activeIndex !== position)
       carousel.slideTo(position, 0, false);
     this.rewriteEntry();
     this.noteShown(slide.hymnNo);
-    // The bar, the record the actions work on, and which slide takes the focus.
-    this.setState({ currentHymn: record }, () => this.keepFocusInHymn(focusWasInHymn));
+    // The bar and the record the actions work on.
+    this.setState({ currentHymn: record });
     this.checkBookmark(slide.hymnNo);
-    // Then a neighbour for the next move, and the one moved away from let go.
+    // Then a neighbour for the next move, the one moved away from let go, the one moved to let
+    // in, and the focus handed on to it if it was in the hymn moved from.
     this.stopSettle = afterPaint(() => {
       this.stopSettle = undefined;
       this.updateSlides(true);
@@ -890,7 +897,7 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
               hymnSlide(
                 content,
                 i === this.activeSlide,
-                i === this.lingeringSlide,
+                i === this.activeSlide ? this.arriving : i !== this.lingeringSlide,
                 view,
                 this.slideActions,
               ),

@@ -46,16 +46,24 @@ export interface SlidesView {
 
 interface SlideBodyProps {
   content: SlideContent;
+  inert: boolean;
   tunesOpen: boolean;
   drawing: number;
   actions: HymnSlideActions;
 }
 
 /** The number, the words and the panel: drawn again only when its own props change. */
-const SlideBody = memo(function SlideBody({ content, tunesOpen, actions }: SlideBodyProps) {
+const SlideBody = memo(function SlideBody({
+  content,
+  inert,
+  tunesOpen,
+  actions,
+}: SlideBodyProps) {
   const { slide, record, words, groups, drawn } = content;
   return (
-    <article className="hymn-slide__body" onClick={actions.onLink}>
+    // Inert within the slide, not the slide itself: a finger on a slide just moved to, not yet
+    // let in, still lands on the slide, where the carousel takes it for a swipe.
+    <article className="hymn-slide__body" inert={inert} onClick={actions.onLink}>
       <div className="hymn-column">
         {/* Takes the focus when a move leaves it on a slide that is now hidden. */}
         <h1 className="hymn-number" tabIndex={-1}>
@@ -87,13 +95,14 @@ const SlideBody = memo(function SlideBody({ content, tunesOpen, actions }: Slide
 
 /**
  * One hymn of the carousel: its number, its words, and the panel of tunes and related hymns.
- * `isLingering`: the slide just moved away from, hidden from assistive technology at once but
- * made inert only with the rebuild that follows the move (which costs a restyle of the slide).
+ * Only the shown slide is read out. `inert`: out of reach of the keyboard and the pointer, as
+ * the neighbours are; a move lets the slide moved to in, and the one moved from out, only with
+ * the rebuild after its paint, as either costs a restyle of the whole slide.
  */
 export function hymnSlide(
   content: SlideContent,
   isActive: boolean,
-  isLingering: boolean,
+  inert: boolean,
   view: SlidesView,
   actions: HymnSlideActions,
 ) {
@@ -106,10 +115,10 @@ export function hymnSlide(
       key={content.slide.listIndex}
       className="hymn-slide"
       aria-hidden={!isActive}
-      inert={!isActive && !isLingering}
     >
       <SlideBody
         content={content}
+        inert={inert}
         tunesOpen={view.tunesOpen}
         drawing={view.drawing}
         actions={actions}
