@@ -392,6 +392,63 @@ describe('leaving and coming back', () => {
   });
 });
 
+describe('leaving straight after a move', () => {
+  it('to another screen and back: the page shows the hymn moved to, at its own address', async () => {
+    const { n, heading } = sharedBigGroup();
+    const { page } = await app.open();
+    await openHymn(page, `/hymn/${n}`);
+    const group = (p: Page) =>
+      activeSlide(p)
+        .locator('.related-group', {
+          has: p.locator('.related-group__heading').getByText(heading, { exact: true }),
+        })
+        .first();
+    await group(page).locator('.related-group__header').click();
+    await group(page).getByText('See More...').waitFor();
+    // Next, and in the same moment See More on the hymn moved from, before the page has had a
+    // moment to itself after the move.
+    await hymnPage(page).evaluate((root, heading) => {
+      const from = root.querySelector('.swiper-slide-active')!;
+      const seeMore = [...from.querySelectorAll('.related-group')]
+        .find((g) => g.querySelector('.related-group__heading')?.textContent === heading)!
+        .querySelector<HTMLElement>('.related-group__more')!;
+      root.querySelector<HTMLElement>('.hymn-bar__next')!.click();
+      seeMore.click();
+    }, heading);
+    await page.waitForURL(/\/hymn-number$/);
+    const list = page.locator('.ion-page.hymn-list-screen:not(.ion-page-hidden)');
+    await list.getByText(heading).first().waitFor();
+    await page.waitForTimeout(500);
+    // The list's own entry is left as it was.
+    expect(await page.evaluate(() => (history.state as { usr?: unknown }).usr)).toEqual(
+      expect.objectContaining({ title: heading }),
+    );
+    await list.locator('ion-back-button').click();
+    await shows(page, n + 1, `${n + 1} / 847`);
+    await page.reload();
+    await shows(page, n + 1, `${n + 1} / 847`);
+  });
+
+  it('by Back: the screen gone back to keeps its own entry', async () => {
+    const { page } = await app.open();
+    await page.goto(app.url('/hymn-number'));
+    const list = page.locator('.ion-page.hymn-list-screen:not(.ion-page-hidden)');
+    await list.locator('.index-list-item', { hasText: firstLine(12) }).first().click();
+    await shows(page, 12, '12 / 847');
+    await hymnPage(page).evaluate((root) => {
+      root.querySelector<HTMLElement>('.hymn-bar__next')!.click();
+      root.querySelector<HTMLElement>('ion-back-button')!.click();
+    });
+    await page.waitForURL(/\/hymn-number$/);
+    await list.waitFor();
+    await page.waitForTimeout(500);
+    expect(new URL(page.url()).pathname).toBe('/hymn-number');
+    expect(await page.evaluate(() => (history.state as { usr?: unknown }).usr)).not.toEqual(
+      expect.objectContaining({ selectedHymn: expect.anything() }),
+    );
+  });
+});
+
 /** A hymn with a group of more than five hymns that the next hymn shares. */
 function sharedBigGroup() {
   for (let n = 2; n < 847; n++) {

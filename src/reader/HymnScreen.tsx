@@ -48,7 +48,7 @@ import { PrintHymnEntry } from './PrintHymnEntry';
 import { afterPaint } from './afterPaint';
 import { chooseHymnAndList, fullBookList, slidesAround, type Slide } from './hymnCarousel';
 import { readFoundWords } from './foundWordsRecord';
-import { readHymnEntry, rewriteHymnEntry } from './hymnEntry';
+import { hymnEntryKey, readHymnEntry, rewriteHymnEntry } from './hymnEntry';
 import {
   BookmarkBox,
   CopyHymnEntry,
@@ -210,6 +210,11 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
    * neighbour: it is let in with the same rebuild, as that restyles the whole slide.
    */
   private arriving = false;
+  /**
+   * A step to a neighbour leaves the rewriting of the page's history entry (which costs the
+   * browser a while) to the rebuild after its paint: the key of the entry it is owed to.
+   */
+  private owedEntry: { key: unknown } | undefined;
   /** Whether the page has been shown before (it is scrolled to the top on each later showing). */
   private shownBefore = false;
   /** The catalogue parts the slides last took in. */
@@ -493,7 +498,8 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
 
   /** Shows the neighbour at that position of the carousel, already drawn there. */
   private stepTo(position: number, { slide, record }: SlideContent): void {
-    this.cancelSettle();
+    // The rebuild still to come gives way to this step's own, which pays the entry owed.
+    this.stopSettle?.();
     this.currentHymnNo = slide.hymnNo;
     this.currentHymnIndex = slide.listIndex;
     if (this.lingeringSlide === -1) this.lingeringSlide = this.activeSlide;
@@ -502,23 +508,29 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
     const carousel = this.carousel;
     if (carousel && !carousel.destroyed && carousel.activeIndex !== position)
       carousel.slideTo(position, 0, false);
-    this.rewriteEntry();
+    // The history entry is rewritten with the rebuild (see owedEntry).
+    this.owedEntry ??= { key: hymnEntryKey() };
     this.noteShown(slide.hymnNo);
     // The bar and the record the actions work on.
     this.setState({ currentHymn: record });
     this.checkBookmark(slide.hymnNo);
-    // Then a neighbour for the next move, the one moved away from let go, the one moved to let
-    // in, and the focus handed on to it if it was in the hymn moved from.
+    // Then the entry, a neighbour for the next move, the one moved away from let go, the one
+    // moved to let in, and the focus handed on to it if it was in the hymn moved from.
     this.stopSettle = afterPaint(() => {
       this.stopSettle = undefined;
+      this.payOwedEntry();
       this.updateSlides(true);
     });
   }
 
-  /** The rebuild after the last move, if it is still to come, is not needed any more. */
+  /**
+   * The rebuild after the last move, if it is still to come, is not needed any more; the entry
+   * it owed is rewritten now.
+   */
   private cancelSettle(): void {
     this.stopSettle?.();
     this.stopSettle = undefined;
+    this.payOwedEntry();
   }
 
   /** The steps every move but a step to a drawn neighbour shares: history entry, slides, state. */
@@ -575,6 +587,16 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
         if (words) void import('./foundWords').then((m) => m.showFoundWords(words, foundWords));
       }),
     );
+  }
+
+  /**
+   * Rewrites the entry a step left for later, once the page's entry is the one shown: after a
+   * move to another screen, not until the page is shown again.
+   */
+  private payOwedEntry(): void {
+    if (!this.owedEntry || this.owedEntry.key !== hymnEntryKey()) return;
+    this.owedEntry = undefined;
+    this.rewriteEntry();
   }
 
   private rewriteEntry(): void {

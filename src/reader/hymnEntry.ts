@@ -8,6 +8,12 @@ export function readHymnEntry(): unknown {
   return state !== null && typeof state === 'object' ? (state as { usr?: unknown }).usr : undefined;
 }
 
+/** Which entry is shown now: the key the router gave it (unchecked). */
+export function hymnEntryKey(): unknown {
+  const state: unknown = window.history.state;
+  return state !== null && typeof state === 'object' ? (state as { key?: unknown }).key : undefined;
+}
+
 /**
  * Rewrites the entry shown now in place, without telling the router: moves within the page add
  * no history, so Back leaves the page at once and a return shows the hymn last shown.
