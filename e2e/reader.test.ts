@@ -433,7 +433,10 @@ describe('leaving straight after a move', () => {
     const { page } = await app.open();
     await page.goto(app.url('/hymn-number'));
     const list = page.locator('.ion-page.hymn-list-screen:not(.ion-page-hidden)');
-    await list.locator('.index-list-item', { hasText: firstLine(12) }).first().click();
+    await list
+      .locator('.index-list-item', { hasText: firstLine(12) })
+      .first()
+      .click();
     await shows(page, 12, '12 / 847');
     await hymnPage(page).evaluate((root) => {
       root.querySelector<HTMLElement>('.hymn-bar__next')!.click();

@@ -53,12 +53,7 @@ interface SlideBodyProps {
 }
 
 /** The number, the words and the panel: drawn again only when its own props change. */
-const SlideBody = memo(function SlideBody({
-  content,
-  inert,
-  tunesOpen,
-  actions,
-}: SlideBodyProps) {
+const SlideBody = memo(function SlideBody({ content, inert, tunesOpen, actions }: SlideBodyProps) {
   const { slide, record, words, groups, drawn } = content;
   return (
     // Inert within the slide, not the slide itself: a finger on a slide just moved to, not yet
@@ -111,11 +106,7 @@ export function hymnSlide(
   return (
     // Only the shown slide takes the focus: a focused neighbour would scroll the carousel
     // under the bar and leave the two one hymn apart.
-    <SwiperSlide
-      key={content.slide.listIndex}
-      className="hymn-slide"
-      aria-hidden={!isActive}
-    >
+    <SwiperSlide key={content.slide.listIndex} className="hymn-slide" aria-hidden={!isActive}>
       <SlideBody
         content={content}
         inert={inert}
