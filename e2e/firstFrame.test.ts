@@ -143,6 +143,39 @@ describe("home's first frame", () => {
 });
 
 /** The number, the first lines of the words and the bottom bar. */
+describe('what waits for the frame to go', () => {
+  it("the other screens' code is asked for only once the live screen has taken over", async () => {
+    const { page, context } = await app.open(phone);
+    await context.addInitScript(() => {
+      const seen = window as unknown as { frameGoneAt?: number };
+      let framed = false;
+      new MutationObserver(() => {
+        if (document.querySelector('.first-frame')) framed = true;
+        else if (framed) seen.frameGoneAt ??= performance.now();
+      }).observe(document, { subtree: true, childList: true });
+    });
+    // The calendar comes late: the live home is drawn long before it can hand over.
+    await context.route(/\/data\.json(\?|$)/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 2500));
+      await route.continue();
+    });
+    await page.goto(app.url('/home'));
+    const screens = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => /\/[\w-]*Screen-[\w-]+\.js$/.test(entry.name))
+          .map((entry) => entry.startTime),
+      );
+    await expect.poll(async () => (await screens()).length, { timeout: 10_000 }).toBeGreaterThan(0);
+    const goneAt = await page.evaluate(
+      () => (window as unknown as { frameGoneAt?: number }).frameGoneAt,
+    );
+    expect(goneAt).toBeGreaterThan(2000);
+    expect(Math.min(...(await screens()))).toBeGreaterThan(goneAt!);
+  });
+});
+
 const hymnLayout = (page: Page, scope: string) =>
   layoutOf(page, scope, [
     '.hymn-number',

@@ -2,6 +2,8 @@
 // (the other screens' code, the rest of the catalogue, the offline worker's downloads) starts
 // only once the first screen is up and does not compete with it for a slow network.
 
+import { firstFrameGone } from '../ui/firstFrame';
+
 const pending = new Set<Promise<unknown>>();
 let entered: () => void = () => undefined;
 const firstScreenEntered = new Promise<void>((resolve) => (entered = resolve));
@@ -25,6 +27,9 @@ export function screenEntering(): void {
 export async function firstScreenShown(): Promise<void> {
   // A page that tells the shell nothing (an error) must not hold the rest back for ever.
   await Promise.race([firstScreenEntered, new Promise((resolve) => setTimeout(resolve, 3000))]);
+  // A screen opened under a first frame is drawn in passes; what follows waits for the last,
+  // which hands the frame over, so that nothing started here holds it back.
+  await Promise.race([firstFrameGone(), new Promise((resolve) => setTimeout(resolve, 3000))]);
   do {
     await Promise.allSettled([...pending]);
     await nextPaint();

@@ -115,9 +115,21 @@ export function withdrawFirstFrame(drawn: HTMLElement): void {
   if (frame === drawn) removeFrame();
 }
 
+/** Those waiting for the frame to go. */
+let gone: (() => void)[] = [];
+
+/** Resolves once no first frame is up: at once, or when the frame goes. */
+export function firstFrameGone(): Promise<void> {
+  if (!frame) return Promise.resolve();
+  return new Promise((resolve) => gone.push(resolve));
+}
+
 function removeFrame() {
   frame?.remove();
   frame = undefined;
+  const waiting = gone;
+  gone = [];
+  for (const resolve of waiting) resolve();
 }
 
 /**
