@@ -428,6 +428,9 @@ function offlineWorker() {
   });
 }
 
+/** The screens' code: what the start runs once its first frame is up. */
+const screensCode = path.resolve('src/app/startApp.tsx');
+
 export default defineConfig({
   plugins: [
     react(),
@@ -435,8 +438,8 @@ export default defineConfig({
     catalogueImages(),
     preloadFirstFace(),
     splitFaces(),
-    nameAppCode(path.resolve('src/app/startApp.tsx')),
-    compileStartEagerly(path.resolve('src/app/startApp.tsx')),
+    nameAppCode(screensCode),
+    compileStartEagerly(screensCode),
     offlineWorker(),
     contentSecurityPolicyMeta(contentSecurityPolicy(build.app.calendarUrl)),
     precompress(),

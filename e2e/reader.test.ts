@@ -26,6 +26,13 @@ afterAll(async () => app?.close());
 
 const hymnPage = (page: Page) => page.locator('.ion-page.hymn-screen:not(.ion-page-hidden)');
 const activeSlide = (page: Page) => hymnPage(page).locator('.swiper-slide-active');
+/** The shown hymn's related group under that heading. */
+const relatedGroup = (page: Page, heading: string) =>
+  activeSlide(page)
+    .locator('.related-group', {
+      has: page.locator('.related-group__heading').getByText(heading, { exact: true }),
+    })
+    .first();
 
 /** What the bottom bar shows: the neighbours' numbers (null when hidden) and the position. */
 async function bar(page: Page) {
@@ -252,11 +259,7 @@ describe('a change of width', () => {
     await openHymn(page, `/hymn/${n - 1}`);
     await next(page);
     await shows(page, n, `${n} / 847`);
-    const group = activeSlide(page)
-      .locator('.related-group', {
-        has: page.locator('.related-group__heading').getByText(heading, { exact: true }),
-      })
-      .first();
+    const group = relatedGroup(page, heading);
     await group.locator('.related-group__header').click();
     await group.getByText('See More...').click();
     const list = page.locator('.ion-page.hymn-list-screen:not(.ion-page-hidden)');
@@ -397,12 +400,7 @@ describe('leaving straight after a move', () => {
     const { n, heading } = sharedBigGroup();
     const { page } = await app.open();
     await openHymn(page, `/hymn/${n}`);
-    const group = (p: Page) =>
-      activeSlide(p)
-        .locator('.related-group', {
-          has: p.locator('.related-group__heading').getByText(heading, { exact: true }),
-        })
-        .first();
+    const group = (p: Page) => relatedGroup(p, heading);
     await group(page).locator('.related-group__header').click();
     await group(page).getByText('See More...').waitFor();
     // Next, and in the same moment See More on the hymn moved from, before the page has had a
@@ -476,12 +474,7 @@ describe('related hymns', () => {
     await openHymn(page, `/hymn/${n - 1}`);
     await next(page);
     await shows(page, n, `${n} / 847`);
-    const group = (p: Page) =>
-      activeSlide(p)
-        .locator('.related-group', {
-          has: p.locator('.related-group__heading').getByText(heading, { exact: true }),
-        })
-        .first();
+    const group = (p: Page) => relatedGroup(p, heading);
     const header = (p: Page) => group(p).locator('.related-group__header');
 
     await header(page).click();
