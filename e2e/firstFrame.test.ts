@@ -128,6 +128,14 @@ describe("home's first frame", () => {
     expect(new URL(page.url()).pathname).toBe('/hymn/12');
   });
 
+  it('the menu tapped on the frame opens once the app is up', async () => {
+    const { page, release } = await openHeld(phone);
+    await page.locator('.first-frame .first-frame__menu').click();
+    release();
+    await page.getByRole('navigation', { name: 'Menu' }).getByText('Browse Hymns').waitFor();
+    expect(await axeViolations(page)).toEqual([]);
+  });
+
   it('is not drawn on the way to another screen', async () => {
     const { page, context } = await app.open(phone);
     await context.addInitScript(() => {
@@ -173,6 +181,28 @@ describe('what waits for the frame to go', () => {
     );
     expect(goneAt).toBeGreaterThan(2000);
     expect(Math.min(...(await screens()))).toBeGreaterThan(goneAt!);
+  });
+
+  it("home's windows are made only once the live screen has taken over, and open at a tap", async () => {
+    const { page, release } = await openHeld(phone);
+    await page.evaluate(() => {
+      const seen = window as unknown as { windowsAtHandOver?: number };
+      new MutationObserver((_, observer) => {
+        if (document.querySelector('.first-frame')) return;
+        seen.windowsAtHandOver = document.querySelectorAll('ion-modal, ion-toast').length;
+        observer.disconnect();
+      }).observe(document, { subtree: true, childList: true });
+    });
+    release();
+    await page.locator('.first-frame').waitFor({ state: 'detached' });
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { windowsAtHandOver?: number }).windowsAtHandOver,
+      ),
+    ).toBe(0);
+    await page.locator('ion-modal.home-menu-modal').waitFor({ state: 'attached' });
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('navigation', { name: 'Menu' }).waitFor();
   });
 });
 

@@ -23,6 +23,7 @@ import { handOverFirstFrame } from '../ui/firstFrame';
 import { Icon } from '../ui/Icon';
 import { useDrawingSteps } from '../ui/useDrawingSteps';
 import { useOpenLink } from '../ui/useOpenLink';
+import { usePaintedOnce } from '../ui/usePaintedOnce';
 import { AboutModal } from './AboutModal';
 import { BookmarksCard } from './BookmarksCard';
 import { HomeMenu } from './HomeMenu';
@@ -51,8 +52,11 @@ export function HomeScreen({ database }: HomeScreenProps) {
   // The cards under the Sunday hymns wait for the first readings, so that nothing moves.
   const arrivals = useArrivals();
   // Opened under its first frame: the page, then its bar and this Sunday's hymns, then the cards
-  // below and the windows.
+  // below.
   const step = useDrawingSteps(2);
+  // The windows are made once the page is seen, or at once when one is asked for before that;
+  // made with it, they would cost its first paint their setting up.
+  const windowsMade = usePaintedOnce(step >= 2) || showModalMenu || showAboutApp;
 
   const [loader] = useState(
     () =>
@@ -225,7 +229,7 @@ export function HomeScreen({ database }: HomeScreenProps) {
               )}
             </div>
 
-            {step >= 2 && (
+            {windowsMade && (
               <>
                 <HomeMenu
                   isOpen={showModalMenu}

@@ -45,7 +45,7 @@ import { applyFontSizes } from './fontSizeProperties';
 import { HymnBar } from './HymnBar';
 import { HymnPrintSheet } from './HymnPrintSheet';
 import { PrintHymnEntry } from './PrintHymnEntry';
-import { afterPaint } from './afterPaint';
+import { afterPaint } from '../ui/afterPaint';
 import { chooseHymnAndList, fullBookList, slidesAround, type Slide } from './hymnCarousel';
 import { readFoundWords } from './foundWordsRecord';
 import { hymnEntryKey, readHymnEntry, rewriteHymnEntry } from './hymnEntry';
