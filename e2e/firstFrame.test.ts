@@ -204,35 +204,6 @@ describe('what waits for the frame to go', () => {
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByRole('navigation', { name: 'Menu' }).waitFor();
   });
-
-  it.each([
-    ['home', '/home', '.first-frame .home-card--sunday .hymn-row', '.home-card--bookmarks'],
-    ['a hymn page', '/hymn/400', '.first-frame .hymn-words p', '.swiper-slide-active .hymn-words'],
-  ])(
-    '%s: the live screen is not rendered while the frame covers it, and is once it goes',
-    async (_name, path, drawn, livePart) => {
-      const { page, release } = await openHeld(phone, path, drawn);
-      await page.evaluate((livePart) => {
-        const seen = window as unknown as { renderedUnderFrame?: boolean };
-        new MutationObserver((_, observer) => {
-          const part = document.querySelector(`.ion-page ${livePart}`);
-          if (!part || !document.querySelector('.first-frame')) return;
-          seen.renderedUnderFrame = part.checkVisibility();
-          observer.disconnect();
-        }).observe(document, { subtree: true, childList: true });
-      }, livePart);
-      release();
-      await page.locator('.first-frame').waitFor({ state: 'detached' });
-      expect(
-        await page.evaluate(
-          () => (window as unknown as { renderedUnderFrame?: boolean }).renderedUnderFrame,
-        ),
-      ).toBe(false);
-      const part = page.locator(`.ion-page:not(.ion-page-hidden) ${livePart}`).first();
-      expect(await part.evaluate((el) => el.checkVisibility())).toBe(true);
-      await expect.poll(() => part.isVisible()).toBe(true);
-    },
-  );
 });
 
 const hymnLayout = (page: Page, scope: string) =>

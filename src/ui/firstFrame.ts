@@ -100,12 +100,9 @@ export function showFirstFrame(drawn: HTMLElement, doc: Document = document): bo
   if (frame) return false;
   frame = drawn;
   drawn.classList.add('first-frame');
-  // The live screen says all this to assistive technology once the frame has gone.
+  // The live screen below says all this to assistive technology once it is drawn.
   drawn.setAttribute('aria-hidden', 'true');
   doc.body.append(drawn);
-  // The live screen drawn below it meanwhile is covered: the browser leaves it out of every
-  // frame until this one goes (firstFrame.css), instead of styling and laying it out in each.
-  doc.documentElement.classList.add('first-frame-up');
   setTimeout(() => {
     // Taken over already, or an app that never drew anything: then the frame is all there is.
     if (frame === drawn && doc.getElementById('root')?.hasChildNodes()) removeFrame();
@@ -128,7 +125,6 @@ export function firstFrameGone(): Promise<void> {
 }
 
 function removeFrame() {
-  frame?.ownerDocument.documentElement.classList.remove('first-frame-up');
   frame?.remove();
   frame = undefined;
   const waiting = gone;
