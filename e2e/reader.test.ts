@@ -26,6 +26,10 @@ afterAll(async () => app?.close());
 
 const hymnPage = (page: Page) => page.locator('.ion-page.hymn-screen:not(.ion-page-hidden)');
 const activeSlide = (page: Page) => hymnPage(page).locator('.swiper-slide-active');
+/** The hymn list screen, when shown. */
+const hymnList = (page: Page) => page.locator('.ion-page.hymn-list-screen:not(.ion-page-hidden)');
+/** The navigation record of the history entry shown now, as the router stored it. */
+const entryRecord = (page: Page) => page.evaluate(() => (history.state as { usr?: unknown }).usr);
 /** The shown hymn's related group under that heading. */
 const relatedGroup = (page: Page, heading: string) =>
   activeSlide(page)
@@ -178,7 +182,7 @@ describe('moving through the whole book', () => {
     await shows(page, 14, '14 / 847');
     expect(await bar(page)).toEqual({ prev: 13, position: '14 / 847', next: 15 });
     expect(await historyLength(page)).toBe(length);
-    expect(await page.evaluate(() => (history.state as { usr?: unknown }).usr)).toEqual({
+    expect(await entryRecord(page)).toEqual({
       title: '',
       hymnList: Array.from({ length: 847 }, (_, i) => i + 1),
       selectedHymn: 14,
@@ -262,7 +266,7 @@ describe('a change of width', () => {
     const group = relatedGroup(page, heading);
     await group.locator('.related-group__header').click();
     await group.getByText('See More...').click();
-    const list = page.locator('.ion-page.hymn-list-screen:not(.ion-page-hidden)');
+    const list = hymnList(page);
     await list.getByText(heading).first().waitFor();
     await page.setViewportSize({ width: 812, height: 375 });
     await list.locator('ion-back-button').click();
@@ -359,7 +363,7 @@ describe('moving through a given list', () => {
 describe('leaving and coming back', () => {
   async function fromHymnList(page: Page, n: number) {
     await page.goto(app.url('/hymn-number'));
-    const list = page.locator('.ion-page.hymn-list-screen:not(.ion-page-hidden)');
+    const list = hymnList(page);
     await list
       .locator('.index-list-item', { hasText: firstLine(n) })
       .first()
@@ -414,13 +418,11 @@ describe('leaving straight after a move', () => {
       seeMore.click();
     }, heading);
     await page.waitForURL(/\/hymn-number$/);
-    const list = page.locator('.ion-page.hymn-list-screen:not(.ion-page-hidden)');
+    const list = hymnList(page);
     await list.getByText(heading).first().waitFor();
     await page.waitForTimeout(500);
     // The list's own entry is left as it was.
-    expect(await page.evaluate(() => (history.state as { usr?: unknown }).usr)).toEqual(
-      expect.objectContaining({ title: heading }),
-    );
+    expect(await entryRecord(page)).toEqual(expect.objectContaining({ title: heading }));
     await list.locator('ion-back-button').click();
     await shows(page, n + 1, `${n + 1} / 847`);
     await page.reload();
@@ -430,7 +432,7 @@ describe('leaving straight after a move', () => {
   it('by Back: the screen gone back to keeps its own entry', async () => {
     const { page } = await app.open();
     await page.goto(app.url('/hymn-number'));
-    const list = page.locator('.ion-page.hymn-list-screen:not(.ion-page-hidden)');
+    const list = hymnList(page);
     await list
       .locator('.index-list-item', { hasText: firstLine(12) })
       .first()
@@ -444,7 +446,7 @@ describe('leaving straight after a move', () => {
     await list.waitFor();
     await page.waitForTimeout(500);
     expect(new URL(page.url()).pathname).toBe('/hymn-number');
-    expect(await page.evaluate(() => (history.state as { usr?: unknown }).usr)).not.toEqual(
+    expect(await entryRecord(page)).not.toEqual(
       expect.objectContaining({ selectedHymn: expect.anything() }),
     );
   });
@@ -496,11 +498,11 @@ describe('related hymns', () => {
     await header(page).click();
     await group(page).getByText('See More...').click();
     await page.waitForURL(/\/hymn-number$/);
-    expect(await page.evaluate(() => (history.state as { usr?: unknown }).usr)).toEqual({
+    expect(await entryRecord(page)).toEqual({
       hymns: numbers,
       title: heading,
     });
-    const list = page.locator('.ion-page.hymn-list-screen:not(.ion-page-hidden)');
+    const list = hymnList(page);
     await list.getByText(heading).first().waitFor();
     for (const number of numbers.slice(0, 20))
       await list

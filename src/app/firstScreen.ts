@@ -4,6 +4,9 @@
 
 import { firstFrameGone } from '../ui/firstFrame';
 
+/** The longest either wait of `firstScreenShown` holds the rest back. */
+const WAIT_CAP_MS = 3000;
+
 const pending = new Set<Promise<unknown>>();
 let entered: () => void = () => undefined;
 const firstScreenEntered = new Promise<void>((resolve) => (entered = resolve));
@@ -26,16 +29,21 @@ export function screenEntering(): void {
  */
 export async function firstScreenShown(): Promise<void> {
   // A page that tells the shell nothing (an error) must not hold the rest back for ever.
-  await Promise.race([firstScreenEntered, new Promise((resolve) => setTimeout(resolve, 3000))]);
+  await atMost(firstScreenEntered, WAIT_CAP_MS);
   // A screen opened under a first frame is drawn in passes; what follows waits for the last,
   // which hands the frame over, so that nothing started here holds it back.
-  await Promise.race([firstFrameGone(), new Promise((resolve) => setTimeout(resolve, 3000))]);
+  await atMost(firstFrameGone(), WAIT_CAP_MS);
   do {
     await Promise.allSettled([...pending]);
     await nextPaint();
   } while (pending.size > 0);
   await pageLoaded();
   await idle();
+}
+
+/** Settles with the work, or after `ms` if it has not settled by then. */
+function atMost(work: Promise<unknown>, ms: number): Promise<unknown> {
+  return Promise.race([work, new Promise((resolve) => setTimeout(resolve, ms))]);
 }
 
 /** Resolves just after the next frame has been painted. */
