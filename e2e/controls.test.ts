@@ -67,7 +67,7 @@ describe('touch targets of 44 by 44 px', () => {
     expect(await missedPoints(menuButton)).toEqual([]);
     const viewAll = home
       .locator('section.home-card', { has: page.locator('h2', { hasText: 'My Lists' }) })
-      .locator('ion-button', { hasText: 'View All' });
+      .getByRole('button', { name: 'View All' });
     expect(await missedPoints(viewAll)).toEqual([]);
 
     await menuButton.click();

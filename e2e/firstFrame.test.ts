@@ -183,13 +183,14 @@ describe('what waits for the frame to go', () => {
     expect(Math.min(...(await screens()))).toBeGreaterThan(goneAt!);
   });
 
-  it("home's windows are made only once the live screen has taken over, and open at a tap", async () => {
+  it("at the hand-over, home holds only the framework's shell, bar and content: its windows come later, its buttons are plain, and the menu opens at a tap", async () => {
     const { page, release } = await openHeld(phone);
     await page.evaluate(() => {
-      const seen = window as unknown as { windowsAtHandOver?: number };
+      const seen = window as unknown as { frameworkAtHandOver?: string[] };
       new MutationObserver((_, observer) => {
         if (document.querySelector('.first-frame')) return;
-        seen.windowsAtHandOver = document.querySelectorAll('ion-modal, ion-toast').length;
+        const tags = [...document.querySelectorAll('*')].map((el) => el.localName);
+        seen.frameworkAtHandOver = [...new Set(tags.filter((tag) => tag.startsWith('ion-')))];
         observer.disconnect();
       }).observe(document, { subtree: true, childList: true });
     });
@@ -197,9 +198,16 @@ describe('what waits for the frame to go', () => {
     await page.locator('.first-frame').waitFor({ state: 'detached' });
     expect(
       await page.evaluate(
-        () => (window as unknown as { windowsAtHandOver?: number }).windowsAtHandOver,
+        () => (window as unknown as { frameworkAtHandOver?: string[] }).frameworkAtHandOver,
       ),
-    ).toBe(0);
+    ).toEqual([
+      'ion-app',
+      'ion-router-outlet',
+      'ion-header',
+      'ion-toolbar',
+      'ion-title',
+      'ion-content',
+    ]);
     await page.locator('ion-modal.home-menu-modal').waitFor({ state: 'attached' });
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByRole('navigation', { name: 'Menu' }).waitFor();

@@ -283,11 +283,9 @@ describe('the lists card', () => {
 
     const bookmarks = card(page, 'Bookmarks');
     await bookmarks.getByText('No bookmarks have been added yet', { exact: true }).waitFor();
-    await expect(
-      bookmarks
-        .locator('ion-button', { hasText: 'View All' })
-        .evaluate((b) => (b as HTMLElement & { disabled: boolean }).disabled),
-    ).resolves.toBe(true);
+    await expect(bookmarks.getByRole('button', { name: 'View All' }).isDisabled()).resolves.toBe(
+      true,
+    );
 
     await lists.locator('.home-create').click();
     await page.waitForURL(/\/create-or-modify-list$/);
@@ -318,7 +316,7 @@ describe('the bookmarks card', () => {
 
     await page.goBack();
     await home(page).waitFor();
-    await bookmarksCard.locator('ion-button', { hasText: 'View All' }).click();
+    await bookmarksCard.getByRole('button', { name: 'View All' }).click();
     await page.waitForURL(/\/my-bookmarks$/);
   });
 });

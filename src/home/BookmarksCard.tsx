@@ -1,7 +1,6 @@
-import { IonButton } from '@ionic/react';
 import type { ListedHymn } from '../personal/types';
 import { HymnRow, HymnRows } from '../ui/HymnRow';
-import { CardRule, HomeCard } from './HomeCard';
+import { CardAction, CardRule, HomeCard } from './HomeCard';
 
 /** The bookmarked hymns, in their stored order. */
 export function BookmarksCard({
@@ -19,9 +18,9 @@ export function BookmarksCard({
       heading="Bookmarks"
       className="home-card--bookmarks"
       action={
-        <IonButton size="small" fill="clear" disabled={bookmarks.length === 0} onClick={onViewAll}>
+        <CardAction disabled={bookmarks.length === 0} onClick={onViewAll}>
           View All
-        </IonButton>
+        </CardAction>
       }
     >
       <CardRule />

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ButtonHTMLAttributes, ReactNode } from 'react';
 import './HomeCard.css';
 
 /** A card of the home screen: its heading, an optional control beside it, and the short rule. */
@@ -38,4 +38,12 @@ export function HomeCard({
 
 export function CardRule() {
   return <hr className="home-card__rule" />;
+}
+
+/**
+ * The small control beside a card's heading ("View All", "Clear"). A plain button drawn as the
+ * framework's small clear one: home's first paint then sets up no button component at all.
+ */
+export function CardAction(props: Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'className'>) {
+  return <button type="button" className="home-card__action" {...props} />;
 }

@@ -1,9 +1,6 @@
 import {
-  IonButton,
-  IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonPage,
   IonTitle,
   IonToolbar,
@@ -172,11 +169,16 @@ export function HomeScreen({ database }: HomeScreenProps) {
         <>
           <IonHeader>
             <IonToolbar>
-              <IonButtons slot="start">
-                <IonButton onClick={() => setShowModalMenu(true)} aria-label="Menu">
-                  <IonIcon slot="icon-only" icon={menuOutline} aria-hidden="true" />
-                </IonButton>
-              </IonButtons>
+              {/* Plain, as the cards' controls are, and drawn as the framework's bar button. */}
+              <button
+                type="button"
+                slot="start"
+                className="home-menu-button"
+                onClick={() => setShowModalMenu(true)}
+                aria-label="Menu"
+              >
+                <Icon icon={menuOutline} className="home-menu-button__icon" />
+              </button>
               <IonTitle>Quirelle</IonTitle>
             </IonToolbar>
           </IonHeader>

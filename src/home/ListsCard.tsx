@@ -1,10 +1,9 @@
-import { IonButton } from '@ionic/react';
 import { addOutline } from 'ionicons/icons';
 import { Fragment } from 'react';
 import { ListBlock } from '../personal/ListBlock';
 import type { HymnList } from '../personal/types';
 import { Icon } from '../ui/Icon';
-import { CardRule, HomeCard } from './HomeCard';
+import { CardAction, CardRule, HomeCard } from './HomeCard';
 import './ListsCard.css';
 
 /** The personal lists: a way to make a new one, and each list as a block. */
@@ -28,11 +27,7 @@ export function ListsCard({
       id="lists"
       heading="My Lists"
       className="home-card--lists"
-      action={
-        <IonButton size="small" fill="clear" onClick={onViewAll}>
-          View All
-        </IonButton>
-      }
+      action={<CardAction onClick={onViewAll}>View All</CardAction>}
     >
       <CardRule />
       <button type="button" className="home-create" onClick={onCreate}>

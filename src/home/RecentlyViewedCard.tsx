@@ -1,10 +1,10 @@
-import { IonButton, useIonViewWillEnter } from '@ionic/react';
+import { useIonViewWillEnter } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { hymnLink } from '../config/paths';
 import { useAppServices } from '../ui/AppServices';
 import { NumberBox } from '../ui/NumberBox';
 import { useOpenLink } from '../ui/useOpenLink';
-import { CardRule, HomeCard } from './HomeCard';
+import { CardAction, CardRule, HomeCard } from './HomeCard';
 import './RecentlyViewedCard.css';
 
 export const RECENTLY_VIEWED_TITLE = 'Recently viewed';
@@ -40,9 +40,9 @@ export function RecentlyViewedCard() {
       heading={RECENTLY_VIEWED_TITLE}
       className="home-card--recent"
       action={
-        <IonButton size="small" fill="clear" onClick={clear} aria-label="Clear recently viewed">
+        <CardAction onClick={clear} aria-label="Clear recently viewed">
           Clear
-        </IonButton>
+        </CardAction>
       }
     >
       <CardRule />
