@@ -16,7 +16,7 @@ import {
   type MeasuredApp,
 } from '../tools/bench/pageFigures';
 import { BLANK_DIST, E2E_DIST } from './support/constants';
-import { startTestApp, type TestApp } from './support/app';
+import { phone, startTestApp, type TestApp } from './support/app';
 
 // Measured when set: home 1.15× the blank app's bytes (its four faces included), a cold hymn
 // page 1.78× (its code and actions, two words parts, its six faces; the index tables come after
@@ -200,6 +200,61 @@ describe('hymn page stability', () => {
     await page.waitForTimeout(1500);
     const shift = await page.evaluate(() => (window as unknown as { __shift: number }).__shift);
     expect(shift).toBeLessThan(0.01);
+  });
+});
+
+describe('a move to the next hymn', () => {
+  it('draws none of the hymns again whose place it leaves as it was', async () => {
+    const { page, context } = await app.open(phone);
+    await page.goto(app.url('/hymn/400'));
+    const hymnPage = page.locator('.ion-page.hymn-screen:not(.ion-page-hidden)');
+    // Both neighbours drawn in full, so that Next only shows the one already there.
+    await expect
+      .poll(() => hymnPage.locator('.swiper-slide .hymn-panel').count(), { timeout: 10_000 })
+      .toBe(3);
+    await page.waitForTimeout(500);
+    const cdp = await context.newCDPSession(page);
+    const events: { name: string; ts: number; args?: { data?: { nodeId?: number } } }[] = [];
+    cdp.on('Tracing.dataCollected', ({ value }) =>
+      events.push(...(value as unknown as typeof events)),
+    );
+    const collected = new Promise<void>((resolve) =>
+      cdp.once('Tracing.tracingComplete', () => resolve()),
+    );
+    await cdp.send('Tracing.start', {
+      traceConfig: { includedCategories: ['devtools.timeline', 'blink.user_timing'] },
+    });
+    await page.evaluate(async () => {
+      document
+        .querySelector<HTMLElement>('.ion-page.hymn-screen:not(.ion-page-hidden) .hymn-bar__next')!
+        .click();
+      // The move's own frame: the rebuild of the slides comes after it.
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      performance.mark('moved');
+    });
+    await cdp.send('Tracing.end');
+    await collected;
+    await hymnPage.locator('.hymn-bar__position', { hasText: /^401 \// }).waitFor();
+    const moved = events.find((event) => event.name === 'moved')!.ts;
+    const painted = events.filter((event) => event.name === 'Paint' && event.ts < moved);
+    expect(painted.length).toBeGreaterThan(0);
+    // What each drawing was of: the hymn of the slide it is in, if any.
+    const hymns: (string | null)[] = [];
+    for (const event of painted) {
+      const backendNodeId = event.args?.data?.nodeId;
+      if (!backendNodeId) continue;
+      const { object } = await cdp.send('DOM.resolveNode', { backendNodeId });
+      const { result } = await cdp.send('Runtime.callFunctionOn', {
+        objectId: object.objectId,
+        functionDeclaration:
+          "function () { const slide = this.closest && this.closest('.hymn-slide'); return slide ? slide.querySelector('.hymn-number').textContent : null; }",
+        returnByValue: true,
+      });
+      hymns.push(result.value as string | null);
+    }
+    // Hymn 399 keeps its box and its place: its drawing is kept as it was recorded.
+    expect(hymns).not.toContain('399');
+    await context.close();
   });
 });
 
