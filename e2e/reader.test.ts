@@ -193,6 +193,27 @@ describe('moving through the whole book', () => {
   });
 });
 
+describe('what a screen reader is given', () => {
+  it('after each kind of move, the hymn shown is the only one read out', async () => {
+    const { page } = await app.open();
+    await openHymn(page, '/hymn/12');
+    const readOut = () =>
+      hymnPage(page).locator('.hymn-carousel').getByRole('heading', { level: 1 }).allTextContents();
+    await expect.poll(readOut).toEqual(['12']);
+    const moves: [string, () => Promise<unknown>, number][] = [
+      ['Next', () => next(page), 13],
+      ['Next again', () => next(page), 14],
+      ['Previous', () => prev(page), 13],
+      ['a swipe', () => swipe(page, 'next'), 14],
+      ['the arrow key', () => page.keyboard.press('ArrowRight'), 15],
+    ];
+    for (const [what, move, shown] of moves) {
+      await move();
+      await expect.poll(readOut, { message: what, timeout: 5000 }).toEqual([String(shown)]);
+    }
+  });
+});
+
 describe('a move shows the hymn from its top', () => {
   // The longest words among the first hymns: on a phone the page scrolls well down.
   const long = Array.from({ length: 40 }, (_, i) => i + 20).sort(

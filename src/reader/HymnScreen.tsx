@@ -18,6 +18,7 @@ import {
   useMemo,
   useRef,
   type MouseEvent,
+  type ReactElement,
   type ReactNode,
 } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
@@ -58,7 +59,7 @@ import {
 } from './HymnActions';
 import { linkTarget, pageAddress } from './hymnLinks';
 import { wordsMarkup } from './hymnMarkup';
-import { hymnSlide, type HymnSlideActions, type SlideContent } from './HymnSlide';
+import { hymnSlide, type HymnSlideActions, type SlideContent, type SlidesView } from './HymnSlide';
 import {
   actionHymn,
   ReaderActions,
@@ -210,6 +211,13 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
    * neighbour: it is let in with the same rebuild, as that restyles the whole slide.
    */
   private arriving = false;
+  /**
+   * The carousel as last drawn, and what it was drawn from. A step to a drawn neighbour only
+   * moves the carousel: the slides' own marks (which is read out, which is inert) change with
+   * the rebuild after its paint, so the step draws none of the carousel again.
+   */
+  private drawnCarousel:
+    { slides: readonly SlideContent[]; view: SlidesView; element: ReactElement } | undefined;
   /**
    * A step to a neighbour leaves the rewriting of the page's history entry (which costs the
    * browser a while) to the rebuild after its paint: the key of the entry it is owed to.
@@ -858,6 +866,49 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
     );
   }
 
+  /** The carousel drawn for the slides and view, the one already drawn while they are the same. */
+  private carouselElement(slides: readonly SlideContent[], view: SlidesView): ReactElement {
+    const drawn = this.drawnCarousel;
+    if (
+      drawn?.slides === slides &&
+      drawn.view.tunesOpen === view.tunesOpen &&
+      drawn.view.drawing === view.drawing
+    )
+      return drawn.element;
+    const element = (
+      <Swiper
+        className="hymn-carousel"
+        onSwiper={this.onSwiper}
+        onSlideChangeTransitionEnd={this.onSlideChangeEnded}
+        onTouchStart={this.onTouchStart}
+        // Changes of slides reach the carousel through its React binding, and changes of
+        // size through its resize observer; watching every mutation would only add layouts.
+        // Mouse drags select text on a desktop; touch swipes, and keys and the bar move there.
+        simulateTouch={false}
+        autoHeight={false}
+        // Its height changes with every hymn, which the carousel has no use for: it is
+        // measured again only when its width changes (see watchCarouselWidth).
+        resizeObserver={false}
+        updateOnWindowResize={false}
+        // Drawn after the slides were set (under the first frame), it starts on the active one.
+        initialSlide={this.activeSlide}
+        speed={this.slideSpeed}
+      >
+        {slides.map((content, i) =>
+          hymnSlide(
+            content,
+            i === this.activeSlide,
+            i === this.activeSlide ? this.arriving : i !== this.lingeringSlide,
+            view,
+            this.slideActions,
+          ),
+        )}
+      </Swiper>
+    );
+    this.drawnCarousel = { slides, view, element };
+    return element;
+  }
+
   private drawContents(): ReactNode {
     const { slides, fontBoxIsOpen, fontSizeMultiplier } = this.state;
     const { currentHymnIsBookmarked, addToListBoxIsOpen } = this.state;
@@ -897,34 +948,7 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
               />
             </div>
           )}
-          <Swiper
-            className="hymn-carousel"
-            onSwiper={this.onSwiper}
-            onSlideChangeTransitionEnd={this.onSlideChangeEnded}
-            onTouchStart={this.onTouchStart}
-            // Changes of slides reach the carousel through its React binding, and changes of
-            // size through its resize observer; watching every mutation would only add layouts.
-            // Mouse drags select text on a desktop; touch swipes, and keys and the bar move there.
-            simulateTouch={false}
-            autoHeight={false}
-            // Its height changes with every hymn, which the carousel has no use for: it is
-            // measured again only when its width changes (see watchCarouselWidth).
-            resizeObserver={false}
-            updateOnWindowResize={false}
-            // Drawn after the slides were set (under the first frame), it starts on the active one.
-            initialSlide={this.activeSlide}
-            speed={this.slideSpeed}
-          >
-            {slides.map((content, i) =>
-              hymnSlide(
-                content,
-                i === this.activeSlide,
-                i === this.activeSlide ? this.arriving : i !== this.lingeringSlide,
-                view,
-                this.slideActions,
-              ),
-            )}
-          </Swiper>
+          {this.carouselElement(slides, view)}
           {this.state.overlaysDrawn && (
             <PageToast
               id={this.state.toastId}
