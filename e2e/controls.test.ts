@@ -122,7 +122,7 @@ describe('touch targets of 44 by 44 px', () => {
     await page.goto(app.url('/hymn/400'));
     const hymn = shown(page, 'hymn-screen');
     await hymn.locator('.hymn-bar__position', { hasText: '/' }).waitFor();
-    expect(await missedPoints(hymn.locator('ion-back-button'))).toEqual([]);
+    expect(await missedPoints(hymn.getByRole('button', { name: 'Back' }))).toEqual([]);
     expect(await missedPoints(hymn.getByRole('button', { name: 'Text size' }))).toEqual([]);
   });
 });

@@ -212,6 +212,36 @@ describe('what waits for the frame to go', () => {
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByRole('navigation', { name: 'Menu' }).waitFor();
   });
+
+  it("at the hand-over, a hymn page holds only the framework's shell, bars and content: its windows come later, Back is plain and goes home at a tap", async () => {
+    const { page, release } = await openHeld(phone, '/hymn/400', '.first-frame .hymn-words p');
+    await page.evaluate(() => {
+      const seen = window as unknown as { frameworkAtHandOver?: string[] };
+      new MutationObserver((_, observer) => {
+        if (document.querySelector('.first-frame')) return;
+        const tags = [...document.querySelectorAll('*')].map((el) => el.localName);
+        seen.frameworkAtHandOver = [...new Set(tags.filter((tag) => tag.startsWith('ion-')))];
+        observer.disconnect();
+      }).observe(document, { subtree: true, childList: true });
+    });
+    release();
+    await page.locator('.first-frame').waitFor({ state: 'detached' });
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { frameworkAtHandOver?: string[] }).frameworkAtHandOver,
+      ),
+    ).toEqual([
+      'ion-app',
+      'ion-router-outlet',
+      'ion-header',
+      'ion-toolbar',
+      'ion-content',
+      'ion-footer',
+    ]);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL(/\/home$/);
+    await page.locator('.ion-page.home-screen:not(.ion-page-hidden)').waitFor();
+  });
 });
 
 const hymnLayout = (page: Page, scope: string) =>

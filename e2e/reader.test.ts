@@ -405,7 +405,7 @@ describe('leaving and coming back', () => {
     await shows(page, 14, '14 / 847');
     await swipe(page, 'next');
     await shows(page, 15, '15 / 847');
-    await hymnPage(page).locator('ion-back-button').click();
+    await hymnPage(page).getByRole('button', { name: 'Back' }).click();
     await page.waitForURL(/\/hymn-number$/);
     await list.waitFor();
     await page.locator('nav.tab-bar').waitFor();
@@ -461,7 +461,7 @@ describe('leaving straight after a move', () => {
     await shows(page, 12, '12 / 847');
     await hymnPage(page).evaluate((root) => {
       root.querySelector<HTMLElement>('.hymn-bar__next')!.click();
-      root.querySelector<HTMLElement>('ion-back-button')!.click();
+      root.querySelector<HTMLElement>('.back-button')!.click();
     });
     await page.waitForURL(/\/hymn-number$/);
     await list.waitFor();

@@ -68,7 +68,7 @@ describe.each([
     await showsHymn(page, '14 / 847', 14);
     await hymnPage(page).locator('.hymn-bar__prev').click();
     await showsHymn(page, '13 / 847', 13);
-    await hymnPage(page).locator('ion-back-button').click();
+    await hymnPage(page).getByRole('button', { name: 'Back' }).click();
     await home(page).waitFor();
     await expect.poll(() => cardNumbers(page)).toEqual([13, 14, 12]);
     // The hymn page has gone from the document, not only from sight.

@@ -83,7 +83,7 @@ describe.each([
     await position(page).filter({ hasText: '2 / 847' }).waitFor();
     expect(await locks(page)).toEqual({ taken: 1, held: 1 });
 
-    await shown(page, 'hymn-screen').locator('ion-back-button').click();
+    await shown(page, 'hymn-screen').getByRole('button', { name: 'Back' }).click();
     await list.waitFor();
     await expect.poll(() => locks(page)).toEqual({ taken: 1, held: 0 });
 

@@ -1,6 +1,4 @@
 import {
-  IonBackButton,
-  IonButtons,
   IonContent,
   IonHeader,
   IonPage,
@@ -33,9 +31,10 @@ import { FontSizePresses } from '../personal/textSize';
 import type { ExternalLinkOpener } from '../platform/ExternalLinkOpener';
 import type { HymnList } from '../personal/types';
 import { useAppServices } from '../ui/AppServices';
+import { BackButton } from '../ui/BackButton';
 import { Icon } from '../ui/Icon';
 import { setDocumentTitle } from '../ui/documentTitle';
-import { handOverFirstFrame } from '../ui/firstFrame';
+import { firstFrameGone, handOverFirstFrame } from '../ui/firstFrame';
 import type { SetTabs } from '../ui/shellTypes';
 import { useDrawingSteps } from '../ui/useDrawingSteps';
 import { useOpenLink } from '../ui/useOpenLink';
@@ -137,10 +136,8 @@ const HymnHeader = memo(function HymnHeader({
   return (
     <IonHeader>
       <IonToolbar>
-        <IonButtons slot="start">
-          <IonBackButton text="Back" defaultHref={paths.home} />
-        </IonButtons>
-        <IonButtons slot="end">
+        <BackButton defaultHref={paths.home} />
+        <div slot="end" className="hymn-tools">
           <button
             type="button"
             className={`hymn-tool${fontBoxIsOpen ? ' hymn-tool--open' : ''}`}
@@ -157,7 +154,7 @@ const HymnHeader = memo(function HymnHeader({
             onToggleBox={onToggleBox}
             onShare={onShare}
           />
-        </IonButtons>
+        </div>
       </IonToolbar>
     </IonHeader>
   );
@@ -287,7 +284,10 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
     this.showSlides();
     this.whenDrawn(() => {
       this.showFoundWords(readFoundWords(readHymnEntry()));
-      if (!this.state.overlaysDrawn) afterPaint(() => this.setState({ overlaysDrawn: true }));
+      // The toast and the add-to-list window once the page is seen (its first frame gone, if
+      // one was up); one asked for sooner is made at once.
+      if (!this.state.overlaysDrawn)
+        void firstFrameGone().then(() => afterPaint(() => this.setState({ overlaysDrawn: true })));
       // Asked for now, so that the first move can set the page to its top at once.
       if (!this.scroller) afterPaint(() => this.findScroller());
       // The first frame drawn before the page's code goes once the page has painted its slide.
