@@ -150,6 +150,24 @@ describe("home's first frame", () => {
   });
 });
 
+/** The framework's elements in the document as the first frame goes, once it is let go. */
+async function frameworkAtHandOver(page: Page, release: () => void): Promise<string[]> {
+  await page.evaluate(() => {
+    const seen = window as unknown as { frameworkAtHandOver?: string[] };
+    new MutationObserver((_, observer) => {
+      if (document.querySelector('.first-frame')) return;
+      const tags = [...document.querySelectorAll('*')].map((el) => el.localName);
+      seen.frameworkAtHandOver = [...new Set(tags.filter((tag) => tag.startsWith('ion-')))];
+      observer.disconnect();
+    }).observe(document, { subtree: true, childList: true });
+  });
+  release();
+  await page.locator('.first-frame').waitFor({ state: 'detached' });
+  return page.evaluate(
+    () => (window as unknown as { frameworkAtHandOver?: string[] }).frameworkAtHandOver ?? [],
+  );
+}
+
 /** The number, the first lines of the words and the bottom bar. */
 describe('what waits for the frame to go', () => {
   it("the other screens' code is asked for only once the live screen has taken over", async () => {
@@ -185,22 +203,7 @@ describe('what waits for the frame to go', () => {
 
   it("at the hand-over, home holds only the framework's shell, bar and content: its windows come later, its buttons are plain, and the menu opens at a tap", async () => {
     const { page, release } = await openHeld(phone);
-    await page.evaluate(() => {
-      const seen = window as unknown as { frameworkAtHandOver?: string[] };
-      new MutationObserver((_, observer) => {
-        if (document.querySelector('.first-frame')) return;
-        const tags = [...document.querySelectorAll('*')].map((el) => el.localName);
-        seen.frameworkAtHandOver = [...new Set(tags.filter((tag) => tag.startsWith('ion-')))];
-        observer.disconnect();
-      }).observe(document, { subtree: true, childList: true });
-    });
-    release();
-    await page.locator('.first-frame').waitFor({ state: 'detached' });
-    expect(
-      await page.evaluate(
-        () => (window as unknown as { frameworkAtHandOver?: string[] }).frameworkAtHandOver,
-      ),
-    ).toEqual([
+    expect(await frameworkAtHandOver(page, release)).toEqual([
       'ion-app',
       'ion-router-outlet',
       'ion-header',
@@ -215,22 +218,7 @@ describe('what waits for the frame to go', () => {
 
   it("at the hand-over, a hymn page holds only the framework's shell, bars and content: its windows come later, Back is plain and goes home at a tap", async () => {
     const { page, release } = await openHeld(phone, '/hymn/400', '.first-frame .hymn-words p');
-    await page.evaluate(() => {
-      const seen = window as unknown as { frameworkAtHandOver?: string[] };
-      new MutationObserver((_, observer) => {
-        if (document.querySelector('.first-frame')) return;
-        const tags = [...document.querySelectorAll('*')].map((el) => el.localName);
-        seen.frameworkAtHandOver = [...new Set(tags.filter((tag) => tag.startsWith('ion-')))];
-        observer.disconnect();
-      }).observe(document, { subtree: true, childList: true });
-    });
-    release();
-    await page.locator('.first-frame').waitFor({ state: 'detached' });
-    expect(
-      await page.evaluate(
-        () => (window as unknown as { frameworkAtHandOver?: string[] }).frameworkAtHandOver,
-      ),
-    ).toEqual([
+    expect(await frameworkAtHandOver(page, release)).toEqual([
       'ion-app',
       'ion-router-outlet',
       'ion-header',
