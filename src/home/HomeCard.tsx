@@ -1,4 +1,5 @@
 import type { ButtonHTMLAttributes, ReactNode } from 'react';
+import '../ui/fadingButton.css';
 import './HomeCard.css';
 
 /** A card of the home screen: its heading, an optional control beside it, and the short rule. */
@@ -45,5 +46,5 @@ export function CardRule() {
  * framework's small clear one: home's first paint then sets up no button component at all.
  */
 export function CardAction(props: Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'className'>) {
-  return <button type="button" className="home-card__action" {...props} />;
+  return <button type="button" className="home-card__action fading-button" {...props} />;
 }

@@ -28,6 +28,7 @@ import { ListsCard } from './ListsCard';
 import { RecentlyViewedCard } from './RecentlyViewedCard';
 import { SundayCard } from './SundayCard';
 import { SundayHymnsLoader } from './SundayHymnsLoader';
+import '../ui/fadingButton.css';
 import './HomeScreen.css';
 
 export interface HomeScreenProps {
@@ -173,7 +174,7 @@ export function HomeScreen({ database }: HomeScreenProps) {
               <button
                 type="button"
                 slot="start"
-                className="home-menu-button"
+                className="home-menu-button fading-button"
                 onClick={() => setShowModalMenu(true)}
                 aria-label="Menu"
               >

@@ -3,6 +3,7 @@ import { chevronBack } from 'ionicons/icons';
 import { useContext, type MouseEvent } from 'react';
 import { Icon } from './Icon';
 import './BackButton.css';
+import './fadingButton.css';
 
 /**
  * "Back" at the start of a page's toolbar, as plain markup in the look of the framework's own
@@ -21,7 +22,7 @@ export function BackButton({ defaultHref }: { defaultHref: string }) {
     }
   };
   return (
-    <button type="button" slot="start" className="back-button" onClick={goBack}>
+    <button type="button" slot="start" className="back-button fading-button" onClick={goBack}>
       <Icon icon={chevronBack} className="back-button__icon" />
       <span className="back-button__text">Back</span>
     </button>
