@@ -271,6 +271,32 @@ describe("a hymn page's first frame", () => {
     },
   );
 
+  it("has asked for the notes' and the bar's faces by the time it draws the words", async () => {
+    const { page, context } = await app.open(phone);
+    await context.addInitScript(() => {
+      // The state of those faces the moment the words go into the frame.
+      const seen = window as unknown as { facesAtWords?: string[] };
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('.first-frame .hymn-words')) return;
+        observer.disconnect();
+        seen.facesAtWords = [...document.fonts]
+          .filter(
+            (face) =>
+              (face.family.includes('EB Garamond') && face.weight === '400') ||
+              (face.family.includes('Open Sans') && face.weight === '600'),
+          )
+          .filter((face) => face.style === 'normal' && face.status !== 'unloaded')
+          .map((face) => `${face.family.replaceAll('"', '')} ${face.weight}`);
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await page.goto(app.url('/hymn/400'));
+    await page.locator('.first-frame .hymn-words p').first().waitFor();
+    const faces = await page.evaluate(
+      () => (window as unknown as { facesAtWords?: string[] }).facesAtWords,
+    );
+    expect([...new Set(faces)].sort()).toEqual(['EB Garamond 400', 'Open Sans 600']);
+  });
+
   it('Next tapped on the frame moves on once the app is up', async () => {
     const { page, release } = await openHeld(phone, '/hymn/400', '.first-frame .hymn-words p');
     await page.locator('.first-frame .hymn-bar__next').click();

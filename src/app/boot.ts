@@ -9,7 +9,7 @@ import { parseHymnNumber, paths } from '../config/paths';
 import { settings } from '../config/settings';
 import { drawFirstFrame } from '../home/firstFrame';
 import { PersonalStore } from '../personal/PersonalStore';
-import { wordsFacesLoaded } from '../reader/hymnFaces';
+import { hymnFacesLoaded, wordsFacesLoaded } from '../reader/hymnFaces';
 import { showHymnFrameBar } from '../reader/hymnFrameBar';
 import { capacitorKeyValueStore } from '../platform/capacitorKeyValueStore';
 import { systemClock } from '../platform/Clock';
@@ -84,7 +84,10 @@ export function boot(): Booted {
         const parts = showHymnFrameBar();
         await nextPaint();
         void catalogue.loadWordsOf([hymnNo]);
-        void wordsFacesLoaded();
+        // The notes' and the bar's faces follow the words' own: asked for beside them they
+        // would share a slow network with them, and arriving after the words are drawn they
+        // would have the whole frame laid out again.
+        void wordsFacesLoaded().then(hymnFacesLoaded);
         const { drawHymnFrame } = await import('../reader/firstFrame');
         if (parts)
           await drawHymnFrame(
