@@ -17,7 +17,6 @@ import '@fontsource/open-sans/latin-700.css';
 import './app/theme.css';
 import './app/global.css';
 import { boot } from './app/boot';
-import { firstFrameContentPainted } from './ui/firstFrame';
 
 const booted = boot();
 
@@ -35,16 +34,13 @@ function fetchAppCode(): void {
 
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-// The screens' code is asked for once the first frame has painted this Sunday's hymns or the
-// hymn's words, so that on a slow network its download does not hold them back, and while the
-// browser is still to report them shown. It is run once they are, in parts, React first, each
-// in a task of its own, so that the page answers between them. (Ionic is not a part of its
-// own: taken whole by an import of its own, none of its components would be left out.)
-const codeAskedFor = Promise.race([booted.firstFrameShown, firstFrameContentPainted()]).then(
-  fetchAppCode,
-);
+// The screens' code is asked for once the first frame shows this Sunday's hymns or the hymn's
+// words, so that on a slow network its download does not hold them back. It is then run in
+// parts, React first, each in a task of its own, so that the page answers between them. (Ionic
+// is not a part of its own: taken whole by an import of its own, none of its components would
+// be left out.)
 booted.firstFrameShown
-  .then(() => codeAskedFor)
+  .then(fetchAppCode)
   .then(() => import('react-dom/client'))
   .then(nextTask)
   .then(() => import('./app/startApp'))

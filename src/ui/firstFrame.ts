@@ -62,25 +62,12 @@ export function tapButton(className: string, tap: FirstFrameTap, ...children: (N
 /** The longest `shownOnScreen` waits for the browser's report after two frames. */
 const REPORT_WAIT_MS = 100;
 
-let contentPainted: () => void = () => undefined;
-const painted = new Promise<void>((resolve) => (contentPainted = resolve));
-
-/**
- * Settles just after the paint of the frame's content (the Sunday hymns, the hymn's words):
- * the frame then needs nothing more from the network, so the screens' code may download.
- */
-export function firstFrameContentPainted(): Promise<void> {
-  return painted;
-}
-
 /**
  * Resolves once what was drawn at `drawnAt` (a `performance.now()` time) is on the screen: at
  * the browser's report of the largest paint since then where it makes one, else two frames on.
- * The screens' code is run only then, so that its work does not hold the frame back.
+ * The screens' code is asked for only then, so that its download does not hold the frame back.
  */
 export function shownOnScreen(drawnAt: number): Promise<void> {
-  // Two tasks on from the paint, so that what else was waiting for it comes first.
-  requestAnimationFrame(() => setTimeout(() => setTimeout(contentPainted, 0), 0));
   const framesOn = new Promise<void>((resolve) =>
     requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
   );
