@@ -177,9 +177,10 @@ function splitFaces(): Plugin {
 }
 
 /**
- * Names in the page the chunks of the screens' code (`src/app/startApp.tsx` and all it
- * imports, less those the page's own script has loaded), for the start to ask for all at once
- * when the first frame is up: a list in a meta tag, so that nothing is fetched before the frame.
+ * Names in the page the files of the screens' code (`src/app/startApp.tsx` and all it imports,
+ * with their styles, less what the page's own script has loaded), for the start to ask for all
+ * at once when the first frame is up: a list in a meta tag, so that nothing is fetched before
+ * the frame.
  */
 function nameAppCode(entry: string): Plugin {
   return {
@@ -193,8 +194,14 @@ function nameAppCode(entry: string): Plugin {
           (file) => file.type === 'chunk' && file.facadeModuleId === entry,
         );
         if (!app) throw new Error(`no chunk for ${entry}`);
-        const loaded = staticGraph(bundle, context.chunk ? [context.chunk.fileName] : []);
-        const files = [...staticGraph(bundle, [app.fileName])].filter((f) => !loaded.has(f));
+        const withStyles = (files: Set<string>) =>
+          new Set([...files, ...[...files].flatMap((file) => [...stylesOf(bundle[file])])]);
+        const loaded = withStyles(
+          staticGraph(bundle, context.chunk ? [context.chunk.fileName] : []),
+        );
+        const files = [...withStyles(staticGraph(bundle, [app.fileName]))].filter(
+          (file) => !loaded.has(file),
+        );
         return [
           {
             tag: 'meta',
@@ -205,6 +212,14 @@ function nameAppCode(entry: string): Plugin {
       },
     },
   };
+}
+
+/** The style sheets a chunk's modules import. */
+function stylesOf(
+  file:
+    { type: 'chunk'; viteMetadata?: { importedCss: Set<string> } } | { type: 'asset' } | undefined,
+): Iterable<string> {
+  return file?.type === 'chunk' ? (file.viteMetadata?.importedCss ?? []) : [];
 }
 
 /** The chunks a set of chunks imports, with all those import in turn, and the set itself. */

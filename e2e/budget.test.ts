@@ -269,7 +269,7 @@ describe("the start's code", () => {
       ...html.matchAll(/<link rel="modulepreload" crossorigin href="([^"]+)"/g),
     ].map((match) => match[1]);
     const appCode = /<meta name="quirelle-app-code" content="([^"]*)"/.exec(html)?.[1] ?? '';
-    const start = [...named, ...appCode.split(' ').filter(Boolean)];
+    const start = [...named, ...appCode.split(' ').filter((file) => file.endsWith('.js'))];
     const screens = readdirSync(path.join(E2E_DIST, 'assets'))
       .filter((file) => /Screen-[\w-]+\.js$/.test(file))
       .map((file) => `/assets/${file}`);

@@ -20,27 +20,39 @@ import { boot } from './app/boot';
 
 const booted = boot();
 
-/** Asks for every chunk of the screens' code at once (the build names them in the page). */
+/**
+ * Asks for every file of the screens' code at once (the build names them in the page). Its
+ * styles are taken in at once, while the frame is up, rather than once the code that imports
+ * them runs.
+ */
 function fetchAppCode(): void {
   const names = document.querySelector<HTMLMetaElement>('meta[name="quirelle-app-code"]');
+  const links = document.createDocumentFragment();
   for (const href of names?.content.split(' ').filter(Boolean) ?? []) {
     const link = document.createElement('link');
-    link.rel = 'modulepreload';
-    link.crossOrigin = '';
+    if (href.endsWith('.css')) link.rel = 'stylesheet';
+    else {
+      link.rel = 'modulepreload';
+      link.crossOrigin = '';
+    }
     link.href = href;
-    document.head.append(link);
+    links.append(link);
   }
+  // In one insertion: each link added to the page on its own costs a slow phone a few ms.
+  document.head.append(links);
 }
 
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-// The screens' code is asked for once the first frame shows this Sunday's hymns or the hymn's
-// words, so that on a slow network its download does not hold them back. It is then run in
-// parts, React first, each in a task of its own, so that the page answers between them. (Ionic
+// The screens' code is asked for once the first frame has this Sunday's hymns or the hymn's
+// words on the screen (see `codeMayDownload`), so that on a slow network its download does not
+// hold them back. It is run once the frame is shown, in parts, React first, each in a task of
+// its own, so that the page answers between them. (Ionic
 // is not a part of its own: taken whole by an import of its own, none of its components would
 // be left out.)
+const codeAskedFor = booted.codeMayDownload.then(fetchAppCode);
 booted.firstFrameShown
-  .then(fetchAppCode)
+  .then(() => codeAskedFor)
   .then(() => import('react-dom/client'))
   .then(nextTask)
   .then(() => import('./app/startApp'))

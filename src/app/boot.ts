@@ -37,6 +37,11 @@ export interface Booted {
    * a moment for them); at once where there is no first frame.
    */
   firstFrameShown: Promise<void>;
+  /**
+   * Settles once the screens' code may download without holding the first frame back: on a
+   * hymn, once its words are painted; elsewhere with `firstFrameShown`.
+   */
+  codeMayDownload: Promise<void>;
 }
 
 export function boot(): Booted {
@@ -74,6 +79,9 @@ export function boot(): Booted {
   const dataQuerying = new DataQuerying();
   const findHymn = (hymnNo: number) => dataQuerying.findHymn(catalogue.database, hymnNo);
   let firstFrameShown = Promise.resolve();
+  let wordsPainted: () => void = () => undefined;
+  const hymnWordsPainted = new Promise<void>((resolve) => (wordsPainted = resolve));
+  let codeMayDownload: Promise<void> | undefined;
   const addressed = /^\/hymn\/([^/]+)$/.exec(window.location.pathname);
   const hymnNo = addressed ? parseHymnNumber(addressed[1]) : undefined;
   if (hymnNo !== undefined) {
@@ -96,12 +104,17 @@ export function boot(): Booted {
               loadWordsOf: (numbers) => catalogue.loadWordsOf(numbers),
               findHymn,
               fontSizeMultiplier: () => store.getFontSizeMultiplier(),
+              wordsPainted,
             },
             parts,
           );
       })
       // Without its frame the page comes as it would have.
       .catch((error: unknown) => logger.log('Error:', error));
+    // Once the words are painted the frame needs nothing more from the network. (Home's frame
+    // waits for the browser's report of its paint: the code's download is then out of what a
+    // page-speed audit counts as that paint's work.)
+    codeMayDownload = Promise.race([hymnWordsPainted, firstFrameShown]);
   } else if (calendarDownload) {
     firstFrameShown = appearanceChosen.then(() =>
       drawFirstFrame({
@@ -112,5 +125,14 @@ export function boot(): Booted {
       }),
     );
   }
-  return { logger, store, sundays, appearance, appearanceChosen, catalogue, firstFrameShown };
+  return {
+    logger,
+    store,
+    sundays,
+    appearance,
+    appearanceChosen,
+    catalogue,
+    firstFrameShown,
+    codeMayDownload: codeMayDownload ?? firstFrameShown,
+  };
 }

@@ -25,6 +25,7 @@ const frame = () => document.querySelector('.first-frame');
 
 afterEach(async () => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
   handOverFirstFrame(() => undefined);
   await vi.waitFor(() => expect(frame()).toBeNull());
   window.history.replaceState(null, '');
@@ -72,5 +73,34 @@ describe('drawHymnFrame', () => {
     wordsIn();
     await drawn;
     expect(frame()?.querySelector('.hymn-words')?.textContent).toBe('Words of 400');
+  });
+
+  it("tells of the words' paint once it is over, ahead of the browser's report of it", async () => {
+    const frames: FrameRequestCallback[] = [];
+    const nextFrame = () => frames.splice(0).forEach((run) => run(performance.now()));
+    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
+    // A browser whose report of the largest paint is yet to come.
+    class SilentObserver {
+      static supportedEntryTypes = ['largest-contentful-paint'];
+      observe() {}
+      disconnect() {}
+    }
+    vi.stubGlobal('PerformanceObserver', SilentObserver);
+    const seen: string[] = [];
+    const drawn = draw({
+      ...deps(async () => undefined),
+      wordsPainted: () =>
+        seen.push(`painted ${frame()?.querySelector('.hymn-words')?.textContent}`),
+    });
+    void drawn.then(() => seen.push('shown'));
+
+    await vi.waitFor(() => expect(frame()?.querySelector('.hymn-words')).not.toBeNull());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(seen).toEqual([]);
+    nextFrame();
+    await vi.waitFor(() => expect(seen).toEqual(['painted Words of 400']));
+    // Without a report, the frame counts as shown a while after its second frame.
+    nextFrame();
+    await vi.waitFor(() => expect(seen).toEqual(['painted Words of 400', 'shown']));
   });
 });

@@ -25,6 +25,8 @@ export interface HymnFrameDeps {
   findHymn: (hymnNo: number) => HymnRecord | undefined;
   /** The stored text size. */
   fontSizeMultiplier: () => Promise<number>;
+  /** Told just after the words' paint, ahead of the browser's report of it. */
+  wordsPainted?: () => void;
 }
 
 /** How long the frame waits for its hymn's words; after that the live page comes as it is. */
@@ -94,5 +96,8 @@ export async function drawHymnFrame(
       element('div', 'hymn-column', element('h1', 'hymn-number', String(hymnNo)), words),
     ),
   );
+  const { wordsPainted } = deps;
+  // A frame callback runs before its paint; a task queued from it runs after the paint.
+  if (wordsPainted) requestAnimationFrame(() => setTimeout(wordsPainted, 0));
   await shownOnScreen(drawnAt);
 }
