@@ -79,12 +79,12 @@ export function boot(): Booted {
   const dataQuerying = new DataQuerying();
   const findHymn = (hymnNo: number) => dataQuerying.findHymn(catalogue.database, hymnNo);
   let firstFrameShown = Promise.resolve();
-  let wordsPainted: () => void = () => undefined;
-  const hymnWordsPainted = new Promise<void>((resolve) => (wordsPainted = resolve));
   let codeMayDownload: Promise<void> | undefined;
   const addressed = /^\/hymn\/([^/]+)$/.exec(window.location.pathname);
   const hymnNo = addressed ? parseHymnNumber(addressed[1]) : undefined;
   if (hymnNo !== undefined) {
+    let wordsPainted: () => void = () => undefined;
+    const painted = new Promise<void>((resolve) => (wordsPainted = resolve));
     // The frame's top bar is drawn first; the hymn's words and faces and the rest of the frame
     // (its code and styles come only on the way to a hymn) are asked for once it is painted.
     firstFrameShown = appearanceChosen
@@ -114,7 +114,7 @@ export function boot(): Booted {
     // Once the words are painted the frame needs nothing more from the network. (Home's frame
     // waits for the browser's report of its paint: the code's download is then out of what a
     // page-speed audit counts as that paint's work.)
-    codeMayDownload = Promise.race([hymnWordsPainted, firstFrameShown]);
+    codeMayDownload = Promise.race([painted, firstFrameShown]);
   } else if (calendarDownload) {
     firstFrameShown = appearanceChosen.then(() =>
       drawFirstFrame({
