@@ -177,12 +177,17 @@ function splitFaces(): Plugin {
 }
 
 /**
- * Names in the page the files of the screens' code (`src/app/startApp.tsx` and all it imports,
- * with their styles, less what the page's own script has loaded), for the start to ask for all
- * at once when the first frame is up: a list in a meta tag, so that nothing is fetched before
- * the frame.
+ * Names in the page the files of the screens' code (`entry`, `src/app/startApp.tsx`, and all it
+ * imports, with their styles, less what the page's own script has loaded), for the start to
+ * ask for all at once when the first frame is up: a list in a meta tag, so that nothing is
+ * fetched before the frame. `more` names further lists the same way: a screen's code, less what
+ * the lists before it name and what the page has loaded by then (`loaded`: a module the start
+ * imports on the way to that screen, with all it imports).
  */
-function nameAppCode(entry: string): Plugin {
+function nameAppCode(
+  entry: string,
+  more: Record<string, { entry: string; loaded: string }> = {},
+): Plugin {
   return {
     name: 'quirelle-name-app-code',
     apply: 'build',
@@ -190,25 +195,36 @@ function nameAppCode(entry: string): Plugin {
       order: 'post',
       handler(_html, context) {
         const bundle = context.bundle ?? {};
-        const app = Object.values(bundle).find(
-          (file) => file.type === 'chunk' && file.facadeModuleId === entry,
-        );
-        if (!app) throw new Error(`no chunk for ${entry}`);
+        const chunkOf = (moduleId: string) => {
+          const chunk = Object.values(bundle).find(
+            (file) => file.type === 'chunk' && file.facadeModuleId === moduleId,
+          );
+          if (!chunk) throw new Error(`no chunk for ${moduleId}`);
+          return chunk.fileName;
+        };
         const withStyles = (files: Set<string>) =>
           new Set([...files, ...[...files].flatMap((file) => [...stylesOf(bundle[file])])]);
-        const loaded = withStyles(
+        const listed = withStyles(
           staticGraph(bundle, context.chunk ? [context.chunk.fileName] : []),
         );
-        const files = [...withStyles(staticGraph(bundle, [app.fileName]))].filter(
-          (file) => !loaded.has(file),
-        );
-        return [
-          {
-            tag: 'meta',
-            attrs: { name: 'quirelle-app-code', content: files.map((f) => `/${f}`).join(' ') },
-            injectTo: 'head',
-          },
+        const lists = [
+          { name: 'quirelle-app-code', entry, loaded: undefined },
+          ...Object.entries(more).map(([name, list]) => ({ name, ...list })),
         ];
+        return lists.map((list) => {
+          const before = list.loaded
+            ? withStyles(staticGraph(bundle, [chunkOf(list.loaded)]))
+            : new Set<string>();
+          const files = [...withStyles(staticGraph(bundle, [chunkOf(list.entry)]))].filter(
+            (file) => !listed.has(file) && !before.has(file),
+          );
+          for (const file of files) listed.add(file);
+          return {
+            tag: 'meta',
+            attrs: { name: list.name, content: files.map((f) => `/${f}`).join(' ') },
+            injectTo: 'head' as const,
+          };
+        });
       },
     },
   };
@@ -453,7 +469,14 @@ export default defineConfig({
     catalogueImages(),
     preloadFirstFace(),
     splitFaces(),
-    nameAppCode(screensCode),
+    nameAppCode(screensCode, {
+      // Asked for with the screens' code where the app opens on a hymn page, so that on a slow
+      // network the page's own code does not wait for the screens' to run first.
+      'quirelle-hymn-code': {
+        entry: path.resolve('src/reader/HymnScreen.tsx'),
+        loaded: path.resolve('src/reader/firstFrame.ts'),
+      },
+    }),
     compileStartEagerly(screensCode),
     offlineWorker(),
     contentSecurityPolicyMeta(contentSecurityPolicy(build.app.calendarUrl)),

@@ -169,6 +169,51 @@ async function frameworkAtHandOver(page: Page, release: () => void): Promise<str
 }
 
 /** The number, the first lines of the words and the bottom bar. */
+describe("the screens' code", () => {
+  /** How far each file of a list the build names in the page is: asked for, or taken in. */
+  const filesOf = (page: Page, list: string) =>
+    page.evaluate((list) => {
+      const named = document.querySelector(`meta[name="${list}"]`)?.getAttribute('content') ?? '';
+      return named
+        .split(' ')
+        .filter(Boolean)
+        .map((file) => {
+          const link = document.head.querySelector<HTMLLinkElement>(`link[href="${file}"]`);
+          const state = !link
+            ? 'not asked for'
+            : link.rel === 'stylesheet' && !link.sheet
+              ? 'asked for'
+              : 'in';
+          return `${file} ${state}`;
+        });
+    }, list);
+
+  it.each([
+    ['/hymn/400', '.first-frame .hymn-words p', 'in'],
+    ['/home', '.first-frame .home-card--sunday .hymn-row', 'not asked for'],
+  ])(
+    "opened at %s, has the hymn page's own code and styles asked for beside it: %s",
+    async (path, drawn, state) => {
+      const { page, release } = await openHeld(phone, path, drawn);
+      // Home and the hymn page alike ask for the screens' code and take in its styles at once.
+      await expect
+        .poll(async () =>
+          (await filesOf(page, 'quirelle-app-code')).filter((f) => /\.css /.test(f)),
+        )
+        .toEqual([expect.stringMatching(/ in$/)]);
+      // Before the screens' code has run (it is held back), nothing else asks for the page's.
+      const hymnCode = await filesOf(page, 'quirelle-hymn-code');
+      expect(hymnCode.filter((file) => /\.css /.test(file)).length).toBeGreaterThan(0);
+      await expect
+        .poll(async () =>
+          (await filesOf(page, 'quirelle-hymn-code')).filter((f) => !f.endsWith(` ${state}`)),
+        )
+        .toEqual([]);
+      release();
+    },
+  );
+});
+
 describe('what waits for the frame to go', () => {
   it("the other screens' code is asked for only once the live screen has taken over", async () => {
     const { page, context } = await app.open(phone);

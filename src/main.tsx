@@ -21,14 +21,14 @@ import { boot } from './app/boot';
 const booted = boot();
 
 /**
- * Asks for every file of the screens' code at once (the build names them in the page). Its
- * styles are taken in at once, while the frame is up, rather than once the code that imports
- * them runs.
+ * Asks for every file of the screens' code at once, and for the hymn page's too where the app
+ * opens on one (the build names them in the page). Their styles are taken in at once, while
+ * the frame is up, rather than once the code that imports them runs.
  */
 function fetchAppCode(): void {
-  const names = document.querySelector<HTMLMetaElement>('meta[name="quirelle-app-code"]');
+  const lists = ['quirelle-app-code', ...(booted.opensHymn ? ['quirelle-hymn-code'] : [])];
   const links = document.createDocumentFragment();
-  for (const href of names?.content.split(' ').filter(Boolean) ?? []) {
+  for (const href of lists.flatMap(filesNamed)) {
     const link = document.createElement('link');
     if (href.endsWith('.css')) link.rel = 'stylesheet';
     else {
@@ -40,6 +40,11 @@ function fetchAppCode(): void {
   }
   // In one insertion: each link added to the page on its own costs a slow phone a few ms.
   document.head.append(links);
+}
+
+function filesNamed(list: string): string[] {
+  const meta = document.querySelector<HTMLMetaElement>(`meta[name="${list}"]`);
+  return meta?.content.split(' ').filter(Boolean) ?? [];
 }
 
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));

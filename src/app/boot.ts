@@ -42,6 +42,8 @@ export interface Booted {
    * hymn, once its words are painted; elsewhere with `firstFrameShown`.
    */
   codeMayDownload: Promise<void>;
+  /** Whether the app opens on a hymn page (whose code then comes with the screens'). */
+  opensHymn: boolean;
 }
 
 export function boot(): Booted {
@@ -134,5 +136,6 @@ export function boot(): Booted {
     catalogue,
     firstFrameShown,
     codeMayDownload: codeMayDownload ?? firstFrameShown,
+    opensHymn: hymnNo !== undefined,
   };
 }

@@ -97,7 +97,8 @@ export async function drawHymnFrame(
     ),
   );
   const { wordsPainted } = deps;
-  // A frame callback runs before its paint; a task queued from it runs after the paint.
-  if (wordsPainted) requestAnimationFrame(() => setTimeout(wordsPainted, 0));
+  // A frame callback runs before its paint; a task queued from it runs after the paint. Told
+  // a task later still, so that what else waited for the paint comes first.
+  if (wordsPainted) requestAnimationFrame(() => setTimeout(() => setTimeout(wordsPainted, 0), 0));
   await shownOnScreen(drawnAt);
 }
