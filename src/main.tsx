@@ -52,9 +52,8 @@ const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 // The screens' code is asked for once the first frame has this Sunday's hymns or the hymn's
 // words on the screen (see `codeMayDownload`), so that on a slow network its download does not
 // hold them back. It is run once the frame is shown, in parts, React first, each in a task of
-// its own, so that the page answers between them. (Ionic
-// is not a part of its own: taken whole by an import of its own, none of its components would
-// be left out.)
+// its own, so that the page answers between them. (Ionic is not a part of its own: taken whole
+// by an import of its own, none of its components would be left out.)
 const codeAskedFor = booted.codeMayDownload.then(fetchAppCode);
 booted.firstFrameShown
   .then(() => codeAskedFor)
