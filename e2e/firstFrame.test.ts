@@ -168,7 +168,6 @@ async function frameworkAtHandOver(page: Page, release: () => void): Promise<str
   );
 }
 
-/** The number, the first lines of the words and the bottom bar. */
 describe("the screens' code", () => {
   /** How far each file of a list the build names in the page is: asked for, or taken in. */
   const filesOf = (page: Page, list: string) =>
@@ -189,11 +188,11 @@ describe("the screens' code", () => {
     }, list);
 
   it.each([
-    ['/hymn/400', '.first-frame .hymn-words p', 'in'],
-    ['/home', '.first-frame .home-card--sunday .hymn-row', 'not asked for'],
+    ['/hymn/400', 'in', '.first-frame .hymn-words p'],
+    ['/home', 'not asked for', '.first-frame .home-card--sunday .hymn-row'],
   ])(
-    "opened at %s, has the hymn page's own code and styles asked for beside it: %s",
-    async (path, drawn, state) => {
+    "opened at %s, the hymn page's own code and styles are %s with the screens', still held back",
+    async (path, state, drawn) => {
       const { page, release } = await openHeld(phone, path, drawn);
       // Home and the hymn page alike ask for the screens' code and take in its styles at once.
       await expect
@@ -214,6 +213,7 @@ describe("the screens' code", () => {
   );
 });
 
+/** The number, the first lines of the words and the bottom bar. */
 describe('what waits for the frame to go', () => {
   it("the other screens' code is asked for only once the live screen has taken over", async () => {
     const { page, context } = await app.open(phone);
