@@ -39,6 +39,8 @@ const paintProbe = `
 window.__paintedWhen = function (mark) {
   return new Promise(function (resolve) {
     function shownPage(el) {
+      // A live screen is not seen while a first frame still lies over it.
+      if (!el.closest('.first-frame') && document.querySelector('.first-frame')) return false;
       var page = el.closest('.ion-page');
       return !page || !(page.classList.contains('ion-page-hidden') || page.classList.contains('ion-page-invisible'));
     }
