@@ -246,6 +246,23 @@ describe('what waits for the frame to go', () => {
     expect(Math.min(...(await screens()))).toBeGreaterThan(goneAt!);
   });
 
+  it.each([
+    ['home', 'hidden', '/home', '.first-frame .home-card--sunday .hymn-row'],
+    // Its carousel measures itself as it starts.
+    ['a hymn page', 'visible', '/hymn/400', '.first-frame .hymn-words p'],
+  ])(
+    "%s: under its frame, the live screen's content-visibility is %s until the frame goes",
+    async (_name, underFrame, path, drawn) => {
+      const { page, release } = await openHeld(phone, path, drawn);
+      const root = () =>
+        page.evaluate(() => getComputedStyle(document.getElementById('root')!).contentVisibility);
+      expect(await root()).toBe(underFrame);
+      release();
+      await page.locator('.first-frame').waitFor({ state: 'detached' });
+      expect(await root()).toBe('visible');
+    },
+  );
+
   it("at the hand-over, home holds only the framework's shell, bar and content: its windows come later, its buttons are plain, and the menu opens at a tap", async () => {
     const { page, release } = await openHeld(phone);
     expect(await frameworkAtHandOver(page, release)).toEqual([

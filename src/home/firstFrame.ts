@@ -109,7 +109,7 @@ export function drawFirstFrame(deps: FirstFrameDeps, doc: Document = document): 
     ),
     tabBar,
   );
-  if (!showFirstFrame(frame, doc)) return Promise.resolve();
+  if (!showFirstFrame(frame, doc, { hidesScreen: true })) return Promise.resolve();
 
   let passes = 0;
   let filled: (drawnAt: number) => void = () => undefined;

@@ -95,11 +95,19 @@ export function firstFrameShown(): boolean {
   return frame !== undefined;
 }
 
-/** Lays the frame over the page; `false` when one is up already. */
-export function showFirstFrame(drawn: HTMLElement, doc: Document = document): boolean {
+/**
+ * Lays the frame over the page; `false` when one is up already. A frame that `hidesScreen` keeps
+ * the live screen below from being laid out and painted until it goes (see firstFrame.css).
+ */
+export function showFirstFrame(
+  drawn: HTMLElement,
+  doc: Document = document,
+  { hidesScreen = false } = {},
+): boolean {
   if (frame) return false;
   frame = drawn;
   drawn.classList.add('first-frame');
+  if (hidesScreen) drawn.classList.add('first-frame--hiding');
   // The live screen below says all this to assistive technology once it is drawn.
   drawn.setAttribute('aria-hidden', 'true');
   doc.body.append(drawn);
@@ -133,19 +141,21 @@ function removeFrame() {
 }
 
 /**
- * Called by the live screen once it shows what the frame showed: the frame goes after the next
- * paint, and then the tap made on it, if any, is handed to `carryOut`.
+ * Called by the live screen once it shows what the frame showed: the frame goes, and then the
+ * tap made on it, if any, is handed to `carryOut`. A frame over a screen that is painted below
+ * it goes after the next paint, which has painted that screen; one that hides the screen goes
+ * at once, and the screen is painted as it goes.
  */
 export function handOverFirstFrame(carryOut: (tap: FirstFrameTap) => void): void {
   if (!frame) return;
   const leaving = frame;
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      if (frame !== leaving) return;
-      removeFrame();
-      const tap = tapped;
-      tapped = undefined;
-      if (tap) carryOut(tap);
-    }, 0),
-  );
+  const leave = () => {
+    if (frame !== leaving) return;
+    removeFrame();
+    const tap = tapped;
+    tapped = undefined;
+    if (tap) carryOut(tap);
+  };
+  if (leaving.classList.contains('first-frame--hiding')) leave();
+  else requestAnimationFrame(() => setTimeout(leave, 0));
 }
