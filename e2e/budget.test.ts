@@ -33,7 +33,9 @@ const HOME_BYTES_RATIO = 1.06;
 /** Bytes before a cold /hymn/400 shows its words, against the blank app's second tab. */
 const HYMN_BYTES_RATIO = 1.6;
 // Times vary with the load of the machine (the other journeys run beside these), so their
-// ratios only catch gross regressions. The live screens come after their first frames: measured
+// ratios only catch gross regressions. They are taken in Playwright's pages, which cost the blank
+// app some 100 ms more than this app (see tools/bench/rawChromium.ts): `npm run bench` times
+// its visits without that. The live screens come after their first frames: measured
 // 1.24–1.52× for home, 1.28–1.48× for the hymn, then 0.87–1.17× and 1.12–1.29× once the start's
 // code was compiled as it downloaded.
 /** Navigation to home painted, median of the runs, against the blank app's. */

@@ -1,9 +1,10 @@
 // npm run bench: Quirelle against a blank Ionic tabs app (tools/blank-ionic-app), both built
 // afresh in this run with the same stack and served compressed by the local static server, in
-// headless Chromium with the CPU slowed four times; Lighthouse's mobile audit (simulated slow
-// 4G) on the home screen and a hymn page; and the search in the words, its first keystroke on
-// its own. Prints one table: medians, and the ratio to the blank app where both have the
-// figure. Not a test: `npm test` holds the budget.
+// headless Chromium with the CPU slowed four times (the visits timed against the blank app in
+// a browser driven over its DevTools pipe, rawChromium.ts); Lighthouse's mobile audit
+// (simulated slow 4G) on the home screen and a hymn page; and the search in the words, its
+// first keystroke on its own. Prints one table: medians, and the ratio to the blank app where
+// both have the figure. Not a test: `npm test` holds the budget.
 //
 //   npm run bench                 the whole table (about four minutes)
 //   npm run bench -- --runs 5     fewer browser runs (default 10)
@@ -20,15 +21,18 @@ import { benchBrowserWordsSearch, type WordsSearchFigures } from './browserWords
 import { lighthouseMedians, startLighthouseChrome, type LighthouseFigures } from './lighthouse';
 import {
   coldVisit,
-  contextWithWorker,
   cpuSlowdown,
-  loadedBeforePaint,
   median,
   nextPresses,
+  phoneViewport,
+  quietColdVisit,
+  quietContextWithWorker,
+  quietLoadedBeforePaint,
+  quietVisit,
   settledHeapBytes,
-  visit,
   type MeasuredApp,
 } from './pageFigures';
+import { launchRawChromium, type RawBrowser } from './rawChromium';
 
 const { values: options } = parseArgs({
   options: {
@@ -70,14 +74,16 @@ const emptyFigures = (): AppFigures => ({
   nextMs: [],
 });
 
-async function firstVisit(browser: Browser, app: MeasuredApp, figures: AppFigures) {
+async function firstVisit(browser: RawBrowser, app: MeasuredApp, figures: AppFigures) {
   const { path, mark, firstFrame } = app.home;
-  const visited = await coldVisit(browser, app.origin + path, mark, firstFrame);
+  const visited = await quietColdVisit(browser, app.origin + path, mark, firstFrame);
   figures.firstVisitMs.push(visited.paintedAt);
-  figures.bytesBeforeHome.push((await loadedBeforePaint(visited)).bytes);
+  figures.bytesBeforeHome.push((await quietLoadedBeforePaint(visited)).bytes);
   if (visited.earlyPaintedAt !== undefined) {
     figures.firstFrameMs.push(visited.earlyPaintedAt);
-    figures.bytesBeforeFrame.push((await loadedBeforePaint(visited, visited.earlyPaintedAt)).bytes);
+    figures.bytesBeforeFrame.push(
+      (await quietLoadedBeforePaint(visited, visited.earlyPaintedAt)).bytes,
+    );
   }
   await visited.context.close();
 }
@@ -88,9 +94,9 @@ async function heapAfterHome(browser: Browser, app: MeasuredApp, figures: AppFig
   await visited.context.close();
 }
 
-async function deepLink(browser: Browser, app: MeasuredApp, figures: AppFigures) {
+async function deepLink(browser: RawBrowser, app: MeasuredApp, figures: AppFigures) {
   const { path, mark, firstFrame } = app.deepLink;
-  const visited = await coldVisit(browser, app.origin + path, mark, firstFrame);
+  const visited = await quietColdVisit(browser, app.origin + path, mark, firstFrame);
   figures.deepLinkMs.push(visited.paintedAt);
   if (visited.earlyPaintedAt !== undefined) figures.deepLinkFrameMs.push(visited.earlyPaintedAt);
   await visited.context.close();
@@ -100,18 +106,18 @@ async function deepLink(browser: Browser, app: MeasuredApp, figures: AppFigures)
  * Repeat visits of each app in a context whose offline worker is installed, the two apps in
  * turn, so that a change in the machine's load between them does not show as a ratio.
  */
-async function repeatVisits(browser: Browser, apps: [MeasuredApp, AppFigures][]) {
+async function repeatVisits(browser: RawBrowser, apps: [MeasuredApp, AppFigures][]) {
   const contexts = [];
   for (const [app] of apps) {
-    const context = await contextWithWorker(browser, app);
+    const context = await quietContextWithWorker(browser, app);
     // One unmeasured visit: the first page the worker serves also warms its caches.
-    await (await visit(context, app.origin + app.home.path, app.home.mark)).page.close();
+    await (await quietVisit(context, app.origin + app.home.path, app.home.mark)).page.close();
     contexts.push(context);
   }
   for (let i = 0; i < runs; i++)
     for (const [index, [app, figures]] of apps.entries()) {
       const { path, mark, firstFrame } = app.home;
-      const visited = await visit(contexts[index], app.origin + path, mark, firstFrame);
+      const visited = await quietVisit(contexts[index], app.origin + path, mark, firstFrame);
       figures.repeatVisitMs.push(visited.paintedAt);
       if (visited.earlyPaintedAt !== undefined) figures.repeatFrameMs.push(visited.earlyPaintedAt);
       await visited.page.close();
@@ -276,24 +282,35 @@ const blankApp: MeasuredApp = {
 };
 
 const figures = { app: emptyFigures(), blank: emptyFigures() };
-const browser = await launchChromium();
+const both = async (step: (app: MeasuredApp, into: AppFigures) => Promise<void>) => {
+  await step(quirelle, figures.app);
+  await step(blankApp, figures.blank);
+};
+// The visits timed against the blank app: in the pipe-driven browser (see rawChromium.ts).
+const quiet = await launchRawChromium({
+  viewport: phoneViewport,
+  deviceScaleFactor: 2,
+  cpuSlowdown,
+});
 try {
-  const both = async (step: (app: MeasuredApp, into: AppFigures) => Promise<void>) => {
-    await step(quirelle, figures.app);
-    await step(blankApp, figures.blank);
-  };
   console.log('warming up …');
-  await both((app, into) => firstVisit(browser, app, { ...into, ...emptyFigures() }));
+  await both((app, into) => firstVisit(quiet, app, { ...into, ...emptyFigures() }));
   console.log(`browser runs (${runs} of each, the two apps in turn) …`);
   for (let i = 0; i < runs; i++) {
-    await both((app, into) => firstVisit(browser, app, into));
-    await both((app, into) => deepLink(browser, app, into));
+    await both((app, into) => firstVisit(quiet, app, into));
+    await both((app, into) => deepLink(quiet, app, into));
   }
-  for (let i = 0; i < 3; i++) await both((app, into) => heapAfterHome(browser, app, into));
-  await repeatVisits(browser, [
+  await repeatVisits(quiet, [
     [quirelle, figures.app],
     [blankApp, figures.blank],
   ]);
+} finally {
+  await quiet.close();
+}
+// The heap and the Next press, figures of their own rather than times against the blank app's.
+const browser = await launchChromium();
+try {
+  for (let i = 0; i < 3; i++) await both((app, into) => heapAfterHome(browser, app, into));
   figures.app.nextMs = await nextPresses(browser, quirelle.origin, hymnNo, runs);
 } finally {
   await browser.close();

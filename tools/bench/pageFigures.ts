@@ -3,6 +3,7 @@
 // first paint that shows a screen, what was downloaded before it, the JS heap once the page
 // has settled, and the time from a Next press to the next hymn's words.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { RawBrowser, RawContext, RawPage } from './rawChromium';
 
 export const cpuSlowdown = 4;
 
@@ -151,17 +152,95 @@ export async function loadedBeforePaint(
   visited: Visit,
   paintedAt = visited.paintedAt,
 ): Promise<LoadedBefore> {
-  return visited.page.evaluate((paintedAt) => {
-    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
-    let bytes = nav.transferSize;
-    const paths = [new URL(nav.name).pathname];
-    for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
-      if (entry.responseEnd > paintedAt) continue;
-      bytes += entry.transferSize;
-      paths.push(new URL(entry.name).pathname);
-    }
-    return { bytes, paths };
-  }, paintedAt);
+  return visited.page.evaluate(loadedIn, paintedAt);
+}
+
+/** In the page: what had downloaded completely by `paintedAt`. */
+function loadedIn(paintedAt: number): LoadedBefore {
+  const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+  let bytes = nav.transferSize;
+  const paths = [new URL(nav.name).pathname];
+  for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+    if (entry.responseEnd > paintedAt) continue;
+    bytes += entry.transferSize;
+    paths.push(new URL(entry.name).pathname);
+  }
+  return { bytes, paths };
+}
+
+// The same visits in the pipe-driven browser (rawChromium.ts), which records no stack for the
+// Errors a page creates, as no user's browser does: the bench times its visits there.
+
+export interface QuietVisit {
+  page: RawPage;
+  context: RawContext;
+  paintedAt: number;
+  earlyPaintedAt?: number;
+}
+
+// tsx keeps function names with a helper the page lacks; the functions run in the page need it.
+const nameHelper = 'globalThis.__name = (fn) => fn;';
+// As Playwright's blocked workers: the registration never completes.
+const noWorker =
+  'if (navigator.serviceWorker) navigator.serviceWorker.register = () => new Promise(() => {});';
+
+/** As `visit`, in a page of its own in the context. */
+export async function quietVisit(
+  context: RawContext,
+  url: string,
+  mark: ScreenMark,
+  earlyMark?: ScreenMark,
+  { worker = true } = {},
+): Promise<QuietVisit> {
+  const page = await context.newPage([nameHelper, paintProbe, ...(worker ? [] : [noWorker])]);
+  await page.goto(url);
+  const [paintedAt, earlyPaintedAt] = await page.evaluate(
+    ([m, early]) =>
+      Promise.all([
+        window.__paintedWhen!(m),
+        early ? window.__paintedWhen!(early) : Promise.resolve(undefined),
+      ]),
+    [mark, earlyMark] as const,
+  );
+  return { page, context, paintedAt, earlyPaintedAt };
+}
+
+/** As `coldVisit`: a context of its own, with no offline worker and an empty cache. */
+export async function quietColdVisit(
+  browser: RawBrowser,
+  url: string,
+  mark: ScreenMark,
+  earlyMark?: ScreenMark,
+): Promise<QuietVisit> {
+  return quietVisit(await browser.newContext(), url, mark, earlyMark, { worker: false });
+}
+
+/** As `loadedBeforePaint`. */
+export function quietLoadedBeforePaint(
+  visited: QuietVisit,
+  paintedAt = visited.paintedAt,
+): Promise<LoadedBefore> {
+  return visited.page.evaluate(loadedIn, paintedAt);
+}
+
+/** As `contextWithWorker`. */
+export async function quietContextWithWorker(
+  browser: RawBrowser,
+  app: MeasuredApp,
+): Promise<RawContext> {
+  const context = await browser.newContext();
+  const page = await context.newPage([nameHelper]);
+  await page.goto(app.origin + app.home.path);
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    const worker = registration.active!;
+    if (worker.state !== 'activated')
+      await new Promise<void>((resolve) =>
+        worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()),
+      );
+  }, undefined);
+  await page.close();
+  return context;
 }
 
 /** The used JS heap once the page has settled and its garbage is collected. */
