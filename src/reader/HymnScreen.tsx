@@ -290,13 +290,12 @@ class HymnPage extends Component<HymnPageProps, HymnPageViewState> {
         void firstFrameGone().then(() => afterPaint(() => this.setState({ overlaysDrawn: true })));
       // Asked for now, so that the first move can set the page to its top at once.
       if (!this.scroller) afterPaint(() => this.findScroller());
-      // The first frame drawn before the page's code goes once the page has painted its slide.
-      afterPaint(() =>
-        handOverFirstFrame((tap) => {
-          if (tap.kind === 'previous') this.onPrevButtonClick();
-          else if (tap.kind === 'next') this.onNextButtonClick();
-        }),
-      );
+      // The first frame drawn before the page's code goes once the page has painted its slide
+      // (the hand-over waits for that paint itself).
+      handOverFirstFrame((tap) => {
+        if (tap.kind === 'previous') this.onPrevButtonClick();
+        else if (tap.kind === 'next') this.onNextButtonClick();
+      });
     });
 
     store
