@@ -168,8 +168,8 @@ function loadedIn(paintedAt: number): LoadedBefore {
   return { bytes, paths };
 }
 
-// The same visits in the pipe-driven browser (rawChromium.ts), which records no stack for the
-// Errors a page creates, as no user's browser does: the bench times its visits there.
+// The same visits in the browser driven over its pipe (rawChromium.ts), where V8 does not work
+// out where each Error is made, as in no user's browser: the bench times its visits there.
 
 export interface QuietVisit {
   page: RawPage;

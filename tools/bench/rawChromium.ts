@@ -70,7 +70,12 @@ export async function launchRawChromium(setup: PageSetup): Promise<RawBrowser> {
       if (reply.id !== undefined) waiting.get(reply.id)?.(reply);
     }
   });
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const exited = new Promise<void>((resolve) =>
+    child.once('exit', () => {
+      for (const [id, answer] of waiting) answer({ id, error: { message: 'Chromium has gone' } });
+      resolve();
+    }),
+  );
 
   function send<T>(method: string, params: object = {}, sessionId?: string): Promise<T> {
     const id = ++lastId;
@@ -107,6 +112,9 @@ export async function launchRawChromium(setup: PageSetup): Promise<RawBrowser> {
     const page: RawPage = {
       async goto(url) {
         await inPage('Page.navigate', { url });
+        // Its reply may come before the new document has replaced the blank one.
+        while ((await page.evaluate(() => location.href, undefined)) === 'about:blank')
+          await new Promise((resolve) => setTimeout(resolve, 5));
       },
       async evaluate(fn, arg) {
         const { result, exceptionDetails } = await inPage<{
