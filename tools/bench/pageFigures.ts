@@ -119,15 +119,16 @@ export async function visit(
 ): Promise<Visit> {
   const page = await slowedPage(context);
   await page.goto(url, { waitUntil: 'commit' });
-  const [paintedAt, earlyPaintedAt] = await page.evaluate(
-    ([m, early]) =>
-      Promise.all([
-        window.__paintedWhen!(m),
-        early ? window.__paintedWhen!(early) : Promise.resolve(undefined),
-      ]),
-    [mark, earlyMark] as const,
-  );
+  const [paintedAt, earlyPaintedAt] = await page.evaluate(paintTimes, [mark, earlyMark]);
   return { page, context, paintedAt, earlyPaintedAt };
+}
+
+/** In the page: the times of the mark's paint and of the early mark's. */
+function paintTimes([mark, earlyMark]: readonly [ScreenMark, ScreenMark | undefined]) {
+  return Promise.all([
+    window.__paintedWhen!(mark),
+    earlyMark ? window.__paintedWhen!(earlyMark) : Promise.resolve(undefined),
+  ]);
 }
 
 /** A visit in a context of its own, with no offline worker and an empty cache. */
@@ -194,14 +195,7 @@ export async function quietVisit(
 ): Promise<QuietVisit> {
   const page = await context.newPage([nameHelper, paintProbe, ...(worker ? [] : [noWorker])]);
   await page.goto(url);
-  const [paintedAt, earlyPaintedAt] = await page.evaluate(
-    ([m, early]) =>
-      Promise.all([
-        window.__paintedWhen!(m),
-        early ? window.__paintedWhen!(early) : Promise.resolve(undefined),
-      ]),
-    [mark, earlyMark] as const,
-  );
+  const [paintedAt, earlyPaintedAt] = await page.evaluate(paintTimes, [mark, earlyMark]);
   return { page, context, paintedAt, earlyPaintedAt };
 }
 
@@ -223,7 +217,7 @@ export function quietLoadedBeforePaint(
   return visited.page.evaluate(loadedIn, paintedAt);
 }
 
-/** As `contextWithWorker`. */
+/** Installs the offline worker in a fresh context and waits until it is active. */
 export async function quietContextWithWorker(
   browser: RawBrowser,
   app: MeasuredApp,
@@ -231,16 +225,19 @@ export async function quietContextWithWorker(
   const context = await browser.newContext();
   const page = await context.newPage([nameHelper]);
   await page.goto(app.origin + app.home.path);
-  await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    const worker = registration.active!;
-    if (worker.state !== 'activated')
-      await new Promise<void>((resolve) =>
-        worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()),
-      );
-  }, undefined);
+  await page.evaluate(workerActivated, undefined);
   await page.close();
   return context;
+}
+
+/** In the page: resolves once its offline worker is installed and active. */
+async function workerActivated(): Promise<void> {
+  const registration = await navigator.serviceWorker.ready;
+  const worker = registration.active!;
+  if (worker.state !== 'activated')
+    await new Promise<void>((resolve) =>
+      worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()),
+    );
 }
 
 /** The used JS heap once the page has settled and its garbage is collected. */
@@ -252,26 +249,6 @@ export async function settledHeapBytes(visited: Visit): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   return usage.usedSize;
-}
-
-/** Installs the offline worker in a fresh context and waits until it is active. */
-export async function contextWithWorker(
-  browser: Browser,
-  app: MeasuredApp,
-): Promise<BrowserContext> {
-  const context = await newPhoneContext(browser, 'allow');
-  const page = await context.newPage();
-  await page.goto(app.origin + app.home.path);
-  await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    const worker = registration.active!;
-    if (worker.state !== 'activated')
-      await new Promise<void>((resolve) =>
-        worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()),
-      );
-  });
-  await page.close();
-  return context;
 }
 
 /** ms from pressing Next on the hymn page to the next hymn's words painted, once per press. */
