@@ -119,7 +119,7 @@ export async function visit(
 ): Promise<Visit> {
   const page = await slowedPage(context);
   await page.goto(url, { waitUntil: 'commit' });
-  const [paintedAt, earlyPaintedAt] = await page.evaluate(paintTimes, [mark, earlyMark]);
+  const [paintedAt, earlyPaintedAt] = await page.evaluate(paintTimes, [mark, earlyMark] as const);
   return { page, context, paintedAt, earlyPaintedAt };
 }
 
@@ -195,7 +195,7 @@ export async function quietVisit(
 ): Promise<QuietVisit> {
   const page = await context.newPage([nameHelper, paintProbe, ...(worker ? [] : [noWorker])]);
   await page.goto(url);
-  const [paintedAt, earlyPaintedAt] = await page.evaluate(paintTimes, [mark, earlyMark]);
+  const [paintedAt, earlyPaintedAt] = await page.evaluate(paintTimes, [mark, earlyMark] as const);
   return { page, context, paintedAt, earlyPaintedAt };
 }
 
