@@ -49,8 +49,11 @@ window.__paintedWhen = function (mark) {
       if (mark.kind === 'visible') {
         var els = document.querySelectorAll(mark.selector);
         for (var i = 0; i < els.length; i++) {
+          // Measured only on a shown page: each measure lays the page out, which costs the page
+          // being timed.
+          if (!shownPage(els[i])) continue;
           var box = els[i].getBoundingClientRect();
-          if (shownPage(els[i]) && box.width > 0 && box.height > 0) return true;
+          if (box.width > 0 && box.height > 0) return true;
         }
         return false;
       }
