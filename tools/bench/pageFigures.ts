@@ -199,7 +199,8 @@ export async function quietVisit(
   const page = await context.newPage([nameHelper, paintProbe, ...(worker ? [] : [noWorker])]);
   await page.goto(url);
   const [paintedAt, earlyPaintedAt] = await page.evaluate(paintTimes, [mark, earlyMark] as const);
-  return { page, context, paintedAt, earlyPaintedAt };
+  // Over the pipe the answer comes as JSON, where a missing early time is null.
+  return { page, context, paintedAt, earlyPaintedAt: earlyPaintedAt ?? undefined };
 }
 
 /** As `coldVisit`: a context of its own, with no offline worker and an empty cache. */
