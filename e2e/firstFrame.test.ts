@@ -213,7 +213,6 @@ describe("the screens' code", () => {
   );
 });
 
-/** The number, the first lines of the words and the bottom bar. */
 describe('what waits for the frame to go', () => {
   it("the other screens' code is asked for only once the live screen has taken over", async () => {
     const { page, context } = await app.open(phone);
